@@ -1,0 +1,10 @@
+DROP TABLE service_meta;
+DROP TABLE outbox;
+DROP INDEX signups_open_email;
+DROP TABLE signups;
+DROP TABLE members;
+DROP TABLE agents;
+DROP TABLE branches;
+DROP TABLE countries;
+DROP TABLE home_contents;
+DROP TABLE update_policies;

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceSettings } from '../settings.ts';
+
+const PAYPAL_HOSTS = 'https://*.paypal.com https://*.paypalobjects.com';
+
+/** The page may run only the app's own scripts and frame only the video player (and PayPal). */
+export function contentSecurityPolicy(settings: Pick<ServiceSettings, 'videoPlayerBase' | 'payment'>): string {
+  const paypal = settings.payment === 'paypal' ? ` ${PAYPAL_HOSTS}` : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self'${paypal}`,
+    // The screen toolkit injects style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${paypal}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${paypal}`,
+    `frame-src ${settings.videoPlayerBase}${paypal}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+async function securityHeaders(app: FastifyInstance, options: { settings: ServiceSettings }) {
+  const policy = contentSecurityPolicy(options.settings);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers({
+      'content-security-policy': policy,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'x-frame-options': 'DENY',
+      'cross-origin-opener-policy': 'same-origin-allow-popups',
+    });
+  });
+}
+
+export default Object.assign(securityHeaders, { [Symbol.for('skip-override')]: true });

@@ -1,0 +1,64 @@
+// The built app at "/" and the media folder. Hashed files under /assets/ never change, so they
+// are cached for good; everything else is revalidated so a new build shows at the next start.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import { extname, join, sep } from 'node:path';
+import { API_BASE, MEDIA_BASE } from '../api-response.ts';
+
+export interface StaticOptions {
+  staticDir: string;
+  mediaDir: string;
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+async function staticApp(app: FastifyInstance, options: StaticOptions) {
+  const assetsDir = join(options.staticDir, 'assets') + sep;
+  const appBuilt = existsSync(join(options.staticDir, 'index.html'));
+
+  if (appBuilt) {
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, path: string) => {
+        reply.header('cache-control', path.startsWith(assetsDir) ? IMMUTABLE : 'no-cache');
+      },
+    });
+  } else {
+    app.log.warn(`No built app in ${options.staticDir}: run "npm run build" (or set SERVICE_STATIC_DIR)`);
+  }
+
+  await app.register(fastifyStatic, {
+    root: options.mediaDir,
+    prefix: MEDIA_BASE,
+    decorateReply: false,
+    index: false,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('cache-control', 'public, max-age=3600');
+    },
+  });
+
+  // A path the app routes itself (or a reload on one) gets the app's page.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPageRequest =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith(MEDIA_BASE) &&
+      !path.startsWith(API_BASE) &&
+      !path.startsWith('/assets/') &&
+      (extname(path) === '' || String(request.headers.accept ?? '').includes('text/html'));
+    if (!isPageRequest) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    if (!appBuilt) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet. Run "npm run build", then restart the service.');
+    }
+    return reply.sendFile('index.html');
+  });
+}
+
+export default Object.assign(staticApp, { [Symbol.for('skip-override')]: true });

@@ -1,0 +1,103 @@
+import type { Db } from '../database/open-database.ts';
+
+/** The member record a login answers with; never holds the password hash. */
+export interface UserInfo {
+  web_id: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone_number: string;
+  street_address: string;
+  city: string;
+  country_id: string | null;
+  country_name: string | null;
+  branch_id: string | null;
+  branch_city: string | null;
+  occupation: string;
+  dob: string;
+  marital_status: string;
+  gender: string;
+  app_name: string;
+  payment_method: string;
+  created_at: string;
+}
+
+export interface NewMember {
+  email: string;
+  passwordHash: string;
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  streetAddress: string;
+  city: string;
+  countryId: number | null;
+  branchId: number | null;
+  occupation: string;
+  dob: string;
+  maritalStatus: string;
+  gender: string;
+  appName: string;
+  paymentMethod: string;
+}
+
+const USER_INFO = `SELECT CAST(m.web_id AS TEXT) AS web_id, m.first_name, m.last_name, m.email,
+    m.phone_number, m.street_address, m.city, CAST(m.country_id AS TEXT) AS country_id,
+    c.name AS country_name, CAST(m.branch_id AS TEXT) AS branch_id, b.city AS branch_city,
+    m.occupation, m.dob, m.marital_status, m.gender, m.app_name, m.payment_method, m.created_at
+  FROM members m
+  LEFT JOIN countries c ON c.id = m.country_id
+  LEFT JOIN branches b ON b.web_id = m.branch_id`;
+
+export function createMembersRepository(db: Db) {
+  const byEmail = db.prepare<[string], UserInfo>(`${USER_INFO} WHERE m.email = ?`);
+  const byId = db.prepare<[number], UserInfo>(`${USER_INFO} WHERE m.web_id = ?`);
+  const all = db.prepare<[], UserInfo>(`${USER_INFO} ORDER BY m.web_id`);
+  const hashByEmail = db.prepare<[string], { web_id: number; password_hash: string }>(
+    'SELECT web_id, password_hash FROM members WHERE email = ?',
+  );
+  const hashById = db.prepare<[number], { password_hash: string }>(
+    'SELECT password_hash FROM members WHERE web_id = ?',
+  );
+  const exists = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM members WHERE email = ?');
+  const insert = db.prepare(
+    `INSERT INTO members (email, password_hash, first_name, last_name, phone_number, street_address,
+       city, country_id, branch_id, occupation, dob, marital_status, gender, app_name, payment_method)
+     VALUES (@email, @passwordHash, @firstName, @lastName, @phoneNumber, @streetAddress, @city,
+       @countryId, @branchId, @occupation, @dob, @maritalStatus, @gender, @appName, @paymentMethod)`,
+  );
+  const setHash = db.prepare(
+    `UPDATE members SET password_hash = ?, password_changed_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+      WHERE web_id = ? AND password_hash = ?`,
+  );
+
+  return {
+    emailExists(email: string): boolean {
+      return exists.get(email) !== undefined;
+    },
+    findByEmail(email: string): UserInfo | undefined {
+      return byEmail.get(email);
+    },
+    findById(webId: number): UserInfo | undefined {
+      return byId.get(webId);
+    },
+    list(): UserInfo[] {
+      return all.all();
+    },
+    credentialsByEmail(email: string) {
+      return hashByEmail.get(email);
+    },
+    passwordHash(webId: number): string | undefined {
+      return hashById.get(webId)?.password_hash;
+    },
+    /** Returns the new member's web_id. Throws on a taken address (UNIQUE constraint). */
+    insert(member: NewMember): number {
+      return Number(insert.run(member).lastInsertRowid);
+    },
+    /** Replaces the hash only if it is still `expectedHash`, so two changes cannot both win. */
+    replacePasswordHash(webId: number, expectedHash: string, newHash: string): boolean {
+      return setHash.run(newHash, webId, expectedHash).changes === 1;
+    },
+  };
+}
+
+export type MembersRepository = ReturnType<typeof createMembersRepository>;

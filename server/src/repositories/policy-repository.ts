@@ -1,0 +1,66 @@
+import type { Db } from '../database/open-database.ts';
+
+/** The update policy as the app reads it: flags as "0"/"1" texts. */
+export interface AppUpdatesInfo {
+  forced_updates_latest_version: string;
+  normal_update_app_msg: string;
+  forced_update_app_msg: string;
+  maintenance_app_msg: string;
+  maintenance_app_enable: '0' | '1';
+  forced_update_enable: '0' | '1';
+}
+
+export interface PolicyChange {
+  latestVersion?: string;
+  normalMessage?: string;
+  forcedMessage?: string;
+  maintenanceMessage?: string;
+  maintenance?: boolean;
+  forcedUpdate?: boolean;
+}
+
+export function createPolicyRepository(db: Db) {
+  const select = db.prepare<[string], AppUpdatesInfo & { updated_at: string }>(
+    `SELECT latest_version AS forced_updates_latest_version,
+            normal_update_msg AS normal_update_app_msg,
+            forced_update_msg AS forced_update_app_msg,
+            maintenance_msg AS maintenance_app_msg,
+            CAST(maintenance_enabled AS TEXT) AS maintenance_app_enable,
+            CAST(forced_update_enabled AS TEXT) AS forced_update_enable,
+            updated_at
+       FROM update_policies WHERE app_id = ?`,
+  );
+  // COALESCE keeps every value the change leaves out.
+  const update = db.prepare(
+    `UPDATE update_policies SET
+        latest_version = COALESCE(@latestVersion, latest_version),
+        normal_update_msg = COALESCE(@normalMessage, normal_update_msg),
+        forced_update_msg = COALESCE(@forcedMessage, forced_update_msg),
+        maintenance_msg = COALESCE(@maintenanceMessage, maintenance_msg),
+        maintenance_enabled = COALESCE(@maintenance, maintenance_enabled),
+        forced_update_enabled = COALESCE(@forcedUpdate, forced_update_enabled),
+        updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+      WHERE app_id = @appId`,
+  );
+
+  return {
+    find(appId: string) {
+      return select.get(appId);
+    },
+    change(appId: string, change: PolicyChange): boolean {
+      const flag = (value: boolean | undefined) => (value === undefined ? null : value ? 1 : 0);
+      const result = update.run({
+        appId,
+        latestVersion: change.latestVersion ?? null,
+        normalMessage: change.normalMessage ?? null,
+        forcedMessage: change.forcedMessage ?? null,
+        maintenanceMessage: change.maintenanceMessage ?? null,
+        maintenance: flag(change.maintenance),
+        forcedUpdate: flag(change.forcedUpdate),
+      });
+      return result.changes === 1;
+    },
+  };
+}
+
+export type PolicyRepository = ReturnType<typeof createPolicyRepository>;

@@ -1,0 +1,73 @@
+import type { Db } from '../database/open-database.ts';
+
+export type PaymentMethod = 'paypal' | 'local_payment_facilitator';
+
+export interface Signup {
+  signup_id: number;
+  email: string;
+  payment_method: PaymentMethod;
+  record: string;
+  agent_id: number | null;
+  local_payment_type: string | null;
+  state: 'pending' | 'completed';
+  payment_id: string | null;
+  web_id: number | null;
+  created_at: string;
+  completed_at: string | null;
+}
+
+export interface OpenSignup {
+  email: string;
+  paymentMethod: PaymentMethod;
+  record: string;
+  agentId: number | null;
+  localPaymentType: string | null;
+}
+
+export function createSignupsRepository(db: Db) {
+  // A new checkout for the same address replaces the open one: the visitor may have gone back
+  // and changed the details or the payment method.
+  const upsert = db.prepare(
+    `INSERT INTO signups (email, payment_method, record, agent_id, local_payment_type)
+     VALUES (@email, @paymentMethod, @record, @agentId, @localPaymentType)
+     ON CONFLICT (email) WHERE state = 'pending' DO UPDATE SET
+       payment_method = excluded.payment_method, record = excluded.record,
+       agent_id = excluded.agent_id, local_payment_type = excluded.local_payment_type,
+       created_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+     RETURNING signup_id`,
+  );
+  const openByEmail = db.prepare<[string], Signup>(
+    "SELECT * FROM signups WHERE email = ? AND state = 'pending'",
+  );
+  const byId = db.prepare<[number], Signup>('SELECT * FROM signups WHERE signup_id = ?');
+  const byPaymentId = db.prepare<[string], Signup>('SELECT * FROM signups WHERE payment_id = ?');
+  const open = db.prepare<[], Signup>("SELECT * FROM signups WHERE state = 'pending' ORDER BY signup_id");
+  const complete = db.prepare(
+    `UPDATE signups SET state = 'completed', web_id = ?, payment_id = ?,
+        completed_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+      WHERE signup_id = ? AND state = 'pending'`,
+  );
+
+  return {
+    saveOpen(signup: OpenSignup): number {
+      return (upsert.get(signup) as { signup_id: number }).signup_id;
+    },
+    findOpen(email: string): Signup | undefined {
+      return openByEmail.get(email);
+    },
+    find(signupId: number): Signup | undefined {
+      return byId.get(signupId);
+    },
+    findByPaymentId(paymentId: string): Signup | undefined {
+      return byPaymentId.get(paymentId);
+    },
+    listOpen(): Signup[] {
+      return open.all();
+    },
+    complete(signupId: number, webId: number, paymentId: string | null): boolean {
+      return complete.run(webId, paymentId, signupId).changes === 1;
+    },
+  };
+}
+
+export type SignupsRepository = ReturnType<typeof createSignupsRepository>;

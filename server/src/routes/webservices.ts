@@ -1,0 +1,49 @@
+// The service API. Every answer, a refused one included, is an ApiResponse with HTTP 200: the
+// app reads any other HTTP status as "no connection" and would hide the reason from the user.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { refusal } from '../api-response.ts';
+import accountRoutes from './account-routes.ts';
+import appRoutes from './app-routes.ts';
+import placeRoutes from './place-routes.ts';
+import signupRoutes from './signup-routes.ts';
+import { describeRequestError, describeValidation } from './validation-messages.ts';
+
+export default async function webservices(app: FastifyInstance, options: { allowOrigin: string }) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(200).send(refusal(describeValidation(error.validation)));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // Only the code: the message of a JSON syntax error quotes the body, which may hold a password.
+      request.log.info({ code: error.code }, 'refused a malformed request');
+      return reply.code(200).send(refusal(describeRequestError(error.code)));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refusal('The service could not complete your request. Please try again later.'));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Unknown service endpoint.')));
+
+  if (options.allowOrigin) {
+    // For a browser app served from another origin during development (the Vite dev server).
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.headers.origin !== options.allowOrigin) return;
+      reply.header('Access-Control-Allow-Origin', options.allowOrigin).header('Vary', 'Origin');
+    });
+    app.options('/*', async (request, reply) => {
+      if (request.headers.origin !== options.allowOrigin) return reply.code(404).send();
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST')
+        .header('Access-Control-Allow-Headers', 'Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    });
+  }
+
+  await app.register(appRoutes);
+  await app.register(placeRoutes);
+  await app.register(signupRoutes);
+  await app.register(accountRoutes);
+}

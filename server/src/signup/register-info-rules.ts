@@ -1,0 +1,72 @@
+// The checks a sign-up record must pass before the service keeps it. The address and phone
+// patterns are the ones the app applies, so whatever the app lets through passes here too.
+import type { PlacesRepository } from '../repositories/places-repository.ts';
+import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
+
+export const APP_PREFIX = '6';
+export const SUBSCRIPTION_AMOUNT = '3';
+
+export const EMAIL_PATTERN = /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i;
+const PHONE_PATTERN = /^(\+\d{1,3}[- ]?)?\d{10}$/;
+const DOB_PATTERN = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+const MARITAL_STATUSES = ['single', 'married', 'divorced', 'widowed'];
+const GENDERS = ['female', 'male'];
+
+/** A record that passed the checks, with its ids as numbers. */
+export interface CheckedSignup {
+  record: RegisterInfo;
+  email: string;
+  countryId: number;
+  branchId: number | null;
+}
+
+export type RuleOutcome = { ok: true; signup: CheckedSignup } | { ok: false; message: string };
+
+const blank = (value: string) => value.trim() === '';
+
+function validDateOfBirth(dob: string, today = new Date()): boolean {
+  const match = DOB_PATTERN.exec(dob);
+  if (!match) return false;
+  const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const isCalendarDate = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return isCalendarDate && year >= 1900 && date.getTime() <= today.getTime();
+}
+
+export function checkRegisterInfo(
+  record: RegisterInfo,
+  expectedMethod: 'paypal' | 'local_payment_facilitator',
+  places: PlacesRepository,
+): RuleOutcome {
+  const refuse = (message: string): RuleOutcome => ({ ok: false, message });
+  if (record.prefix !== APP_PREFIX) return refuse('This app is not known to the service.');
+  if (blank(record.firstname)) return refuse('Please enter your first name.');
+  if (blank(record.lastname)) return refuse('Please enter your last name.');
+  if (!PHONE_PATTERN.test(record.phonenumber)) return refuse('Please enter a valid mobile number.');
+  if (!EMAIL_PATTERN.test(record.email)) return refuse('Please enter a valid e-mail address.');
+  if (blank(record.staddress)) return refuse('Please enter your street address.');
+  if (blank(record.city)) return refuse('Please enter your city.');
+  const countryId = Number(record.country);
+  if (!places.findCountry(countryId)) return refuse('Please choose your country from the list.');
+  if (blank(record.occupation)) return refuse('Please enter your occupation.');
+  if (!validDateOfBirth(record.dob)) return refuse('Please enter your date of birth as MM/DD/YYYY.');
+  if (!MARITAL_STATUSES.includes(record.status)) return refuse('Please select your marital status.');
+  if (!GENDERS.includes(record.gender)) return refuse('Please select your gender.');
+  let branchId: number | null = null;
+  if (record.vblocation !== undefined && record.vblocation !== '') {
+    branchId = Number(record.vblocation);
+    if (!places.findBranch(branchId, countryId)) {
+      return refuse('The virtual branch location you chose is not in your country. Please choose it again.');
+    }
+  }
+  if (blank(record.appName)) return refuse('This app is not known to the service.');
+  if (record.amount !== SUBSCRIPTION_AMOUNT) return refuse(`The subscription costs ${SUBSCRIPTION_AMOUNT} USD.`);
+  if (record.payment_method !== expectedMethod) {
+    return refuse(
+      expectedMethod === 'paypal'
+        ? 'This checkout is for payments by PayPal.'
+        : 'This checkout is for payments through a local payment facilitator.',
+    );
+  }
+  return { ok: true, signup: { record, email: record.email, countryId, branchId } };
+}
