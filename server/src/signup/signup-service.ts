@@ -17,11 +17,12 @@ const ALREADY_MEMBER = 'This e-mail address is already registered. Please log in
 const PASSWORD_SENT = (email: string) =>
   `Thank you for registering with ZEL! Your password has been sent to ${email}. Please check your e-mail inbox.`;
 
-function memberFromRecord(signup: CheckedSignup, passwordHash: string): NewMember {
+export type MemberDetails = Omit<NewMember, 'passwordHash'>;
+
+function memberFromRecord(signup: CheckedSignup): MemberDetails {
   const r = signup.record;
   return {
-    email: r.email,
-    passwordHash,
+    email: signup.email,
     firstName: r.firstname,
     lastName: r.lastname,
     phoneNumber: r.phonenumber,
@@ -51,10 +52,10 @@ function isUniqueViolation(error: unknown): boolean {
 export function createSignupService(db: Db, repos: Repositories) {
   const { members, signups, outbox, places } = repos;
 
-  const createMember = (signup: CheckedSignup, passwordHash: string, password: string): number => {
-    const webId = members.insert(memberFromRecord(signup, passwordHash));
-    const mail = welcomeMail(signup.record.firstname, signup.email, password);
-    outbox.send(signup.email, mail.subject, mail.body);
+  const createMember = (details: MemberDetails, passwordHash: string, password: string): number => {
+    const webId = members.insert({ ...details, passwordHash });
+    const mail = welcomeMail(details.firstName, details.email, password);
+    outbox.send(details.email, mail.subject, mail.body);
     return webId;
   };
 
@@ -68,7 +69,7 @@ export function createSignupService(db: Db, repos: Repositories) {
         return { ok: false, message: 'No checkout was found for this e-mail address. Please submit your registration again.' };
       }
       const signup = storedSignup(open);
-      const webId = createMember(signup, passwordHash, password);
+      const webId = createMember(memberFromRecord(signup), passwordHash, password);
       signups.complete(open.signup_id, webId, paymentId);
       return { ok: true, message: PASSWORD_SENT(signup.email), webId };
     },
@@ -81,7 +82,7 @@ export function createSignupService(db: Db, repos: Repositories) {
     }
     if (members.emailExists(open.email)) return { ok: false, message: ALREADY_MEMBER };
     const signup = storedSignup(open);
-    const webId = createMember(signup, passwordHash, password);
+    const webId = createMember(memberFromRecord(signup), passwordHash, password);
     signups.complete(open.signup_id, webId, null);
     return { ok: true, message: `Member ${webId} created for ${open.email}; the password is in the outbox.`, webId };
   });
@@ -178,7 +179,7 @@ export function createSignupService(db: Db, repos: Repositories) {
     },
 
     /** For the command line: a member without a checkout. The password goes to the outbox. */
-    async addMember(details: CheckedSignup, chosenPassword?: string): Promise<Outcome> {
+    async addMember(details: MemberDetails, chosenPassword?: string): Promise<Outcome> {
       if (members.emailExists(details.email)) return { ok: false, message: ALREADY_MEMBER };
       const password = chosenPassword ?? generatePassword();
       const hash = await hashPassword(password);
