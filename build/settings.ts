@@ -1,17 +1,9 @@
 // Build-time settings: every APP_* variable is read once here and fixed into the bundle.
 import { readFileSync } from 'node:fs';
 
-export interface AppSettings {
-  serviceOrigin: string;
-  version: string;
-  videoPlayerBase: string;
-  websiteUrl: string;
-  storeUrl: string;
-  payment: 'paypal' | 'simulated';
-  paypalClientIdProduction: string;
-  paypalClientIdSandbox: string;
-  requestTimeoutMs: number;
-}
+import type { AppSettings } from '../src/app/settings';
+
+export type { AppSettings };
 
 export const LOCAL_SERVICE_ORIGIN = 'http://127.0.0.1:8100';
 
@@ -50,7 +42,9 @@ export function readSettings(env: Record<string, string | undefined>): AppSettin
   }
   const timeout = Number(env.APP_REQUEST_TIMEOUT_MS || 30000);
   if (!Number.isFinite(timeout) || timeout <= 0) {
-    throw new Error(`APP_REQUEST_TIMEOUT_MS must be a positive number: ${env.APP_REQUEST_TIMEOUT_MS}`);
+    throw new Error(
+      `APP_REQUEST_TIMEOUT_MS must be a positive number: ${env.APP_REQUEST_TIMEOUT_MS}`,
+    );
   }
   return {
     serviceOrigin,

@@ -1,0 +1,204 @@
+import type { EventSink } from '../shared/event-sink';
+import type { NavParams, ScreenName } from './screen-names';
+
+export type StackName = 'main' | 'overlay';
+export type EntryKind = 'page' | 'modal' | 'popover';
+
+/** A place in the navigation: which screen, with what, and its instance once built. */
+export class ScreenEntry {
+  screen: object | undefined;
+  closed = false;
+
+  constructor(
+    readonly id: number,
+    readonly name: ScreenName,
+    readonly kind: EntryKind,
+    readonly params: NavParams,
+    readonly stack: StackName | 'modal',
+    /** For a pop-over: what the opening tap hit, to anchor the panel at. */
+    readonly anchor?: unknown,
+  ) {}
+}
+
+/** Navigation of the stack that holds a screen. Changes apply once the running event ends. */
+export interface NavHandle {
+  setRoot(name: ScreenName, params?: NavParams): void;
+  push(name: ScreenName, params?: NavParams): void;
+  pop(): void;
+}
+
+/** What a screen is given to navigate with. */
+export interface ScreenNavigation {
+  readonly nav: NavHandle;
+  readonly params: NavParams;
+  /** Opens a modal screen; `onClose` runs once, with the result or with no argument at all. */
+  openModal(
+    name: ScreenName,
+    params: NavParams,
+    onClose: (...result: [] | [unknown]) => void,
+  ): void;
+  openPopover(name: ScreenName, anchor: unknown): void;
+  /** For a modal screen: close with `result`. */
+  closeModal(result: unknown): void;
+  /** For a pop-over: close it. */
+  closePopover(): void;
+  /** False once the screen has left every stack. */
+  isShown(): boolean;
+}
+
+export type ScreenBuilder = (entry: ScreenEntry, navigation: ScreenNavigation) => object;
+
+type Operation =
+  | { op: 'setRoot' | 'push'; stack: StackName; name: ScreenName; params: NavParams }
+  | { op: 'pop'; stack: StackName }
+  | {
+      op: 'openModal';
+      name: ScreenName;
+      params: NavParams;
+      onClose: (...result: [] | [unknown]) => void;
+    }
+  | { op: 'closeModal'; entry: ScreenEntry; result: [] | [unknown] }
+  | { op: 'openPopover'; name: ScreenName; anchor: unknown }
+  | { op: 'closePopover'; entry: ScreenEntry };
+
+/**
+ * The main stack, the modal layer above it and the overlay stack above both. Calls only
+ * record what to do; `applyPending` carries the changes out in order after the event that
+ * asked for them, building each new screen at that moment.
+ */
+export class Navigator {
+  readonly main: ScreenEntry[] = [];
+  readonly overlay: ScreenEntry[] = [];
+  readonly modals: Array<{ entry: ScreenEntry; onClose: (...result: [] | [unknown]) => void }> = [];
+  private readonly pending: Operation[] = [];
+  private nextId = 1;
+  private build: ScreenBuilder = () => {
+    throw new Error('no screen builder');
+  };
+
+  constructor(private readonly events: EventSink) {}
+
+  setBuilder(build: ScreenBuilder): void {
+    this.build = build;
+  }
+
+  /** The handle of a stack, for code that is not itself a screen (the app's root). */
+  stack(stack: StackName): NavHandle {
+    return {
+      setRoot: (name, params = {}) => this.pending.push({ op: 'setRoot', stack, name, params }),
+      push: (name, params = {}) => this.pending.push({ op: 'push', stack, name, params }),
+      pop: () => this.pending.push({ op: 'pop', stack }),
+    };
+  }
+
+  /** Closes a pop-over from outside it (a tap beside the panel). */
+  closePopoverEntry(entry: ScreenEntry): void {
+    this.pending.push({ op: 'closePopover', entry });
+  }
+
+  get hasPending(): boolean {
+    return this.pending.length > 0;
+  }
+
+  applyPending(): void {
+    for (let operation = this.pending.shift(); operation; operation = this.pending.shift()) {
+      this.apply(operation);
+    }
+  }
+
+  /** Every entry in the order drawn, bottom first. */
+  get allEntries(): ScreenEntry[] {
+    return [...this.main, ...this.modals.map((m) => m.entry), ...this.overlay];
+  }
+
+  private apply(operation: Operation): void {
+    switch (operation.op) {
+      case 'setRoot': {
+        const stack = this.entries(operation.stack);
+        for (const entry of stack.splice(0)) entry.closed = true;
+        stack.push(this.create(operation.name, 'page', operation.params, operation.stack));
+        break;
+      }
+      case 'push':
+        this.entries(operation.stack).push(
+          this.create(operation.name, 'page', operation.params, operation.stack),
+        );
+        break;
+      case 'pop': {
+        const stack = this.entries(operation.stack);
+        // The main stack is never empty.
+        if (operation.stack === 'main' && stack.length <= 1) break;
+        const top = stack.pop();
+        if (top) top.closed = true;
+        break;
+      }
+      case 'openModal':
+        this.create(
+          operation.name,
+          'modal',
+          operation.params,
+          'modal',
+          undefined,
+          operation.onClose,
+        );
+        break;
+      case 'closeModal': {
+        const index = this.modals.findIndex((m) => m.entry === operation.entry);
+        if (index < 0) break;
+        const [{ entry, onClose }] = this.modals.splice(index, 1);
+        entry.closed = true;
+        const result = operation.result;
+        // The opener's handler is an event of its own, after this one.
+        this.events.bind(() => onClose(...result))();
+        break;
+      }
+      case 'openPopover':
+        this.overlay.push(this.create(operation.name, 'popover', {}, 'overlay', operation.anchor));
+        break;
+      case 'closePopover': {
+        const index = this.overlay.indexOf(operation.entry);
+        if (index >= 0) {
+          this.overlay.splice(index, 1);
+          operation.entry.closed = true;
+        }
+        break;
+      }
+    }
+  }
+
+  private entries(stack: StackName): ScreenEntry[] {
+    return stack === 'main' ? this.main : this.overlay;
+  }
+
+  private create(
+    name: ScreenName,
+    kind: EntryKind,
+    params: NavParams,
+    stack: StackName | 'modal',
+    anchor?: unknown,
+    onClose?: (...result: [] | [unknown]) => void,
+  ): ScreenEntry {
+    const entry = new ScreenEntry(this.nextId++, name, kind, params, stack, anchor);
+    if (kind === 'modal' && onClose) this.modals.push({ entry, onClose });
+    entry.screen = this.build(entry, this.navigationFor(entry));
+    return entry;
+  }
+
+  private navigationFor(entry: ScreenEntry): ScreenNavigation {
+    const ownStack: StackName = entry.stack === 'modal' ? 'main' : entry.stack;
+    const handle = this.stack(ownStack);
+    return {
+      nav:
+        entry.kind === 'modal'
+          ? { ...handle, pop: () => this.pending.push({ op: 'closeModal', entry, result: [] }) }
+          : handle,
+      params: entry.params,
+      openModal: (name, params, onClose) =>
+        this.pending.push({ op: 'openModal', name, params, onClose }),
+      openPopover: (name, anchor) => this.pending.push({ op: 'openPopover', name, anchor }),
+      closeModal: (result) => this.pending.push({ op: 'closeModal', entry, result: [result] }),
+      closePopover: () => this.pending.push({ op: 'closePopover', entry }),
+      isShown: () => !entry.closed,
+    };
+  }
+}

@@ -1,0 +1,27 @@
+// Only what the first screen draws, plus the loading overlay that comes up at once. Every other
+// toolkit component is defined by the view module that uses it.
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+
+export function startToolkit(): void {
+  // Material look everywhere; service texts are never read as markup by overlays.
+  initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
+  defineApp();
+  defineHeader();
+  defineToolbar();
+  defineTitle();
+  defineButtons();
+  defineButton();
+  defineContent();
+  defineFooter();
+  // The loading controller would wait for ever, silently, on an undefined element.
+  defineLoading();
+}

@@ -1,0 +1,8 @@
+import type { ScreenContext } from '../../app/screen-context';
+
+/** Stands in until the screen is built; it already writes what the screen writes. */
+export class ProfilemenuComponent {
+  readonly title = 'Profile menu';
+
+  constructor(_ctx: ScreenContext) {}
+}

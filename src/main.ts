@@ -1,0 +1,13 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './app/theme.css';
+import { boot } from './app/boot';
+import { buildSettings } from './app/settings';
+import { startToolkit } from './app/toolkit';
+import { screenTable } from './screens';
+
+startToolkit();
+const root = document.querySelector('ion-app');
+if (!root) throw new Error('index.html has no ion-app');
+boot({ settings: buildSettings(), table: screenTable, root: root as HTMLElement });

@@ -1,0 +1,7 @@
+import { html } from 'lit';
+import type { CheckingpointPage } from './checkingpoint-page';
+
+/** Deliberately empty: everything this screen says, it says in its alert. */
+export function checkingpointView(_page: CheckingpointPage) {
+  return html`<ion-content aria-label="App locked"></ion-content>`;
+}

@@ -1,0 +1,10 @@
+import type { ScreenContext } from '../../app/screen-context';
+
+/** Stands in until the screen is built; it already writes what the screen writes. */
+export class HomePage {
+  readonly title = 'Home';
+
+  constructor(ctx: ScreenContext) {
+    ctx.common.setCurrentPage('homePage');
+  }
+}

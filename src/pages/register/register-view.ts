@@ -1,0 +1,95 @@
+import DOMPurify from 'dompurify';
+import { html, nothing } from 'lit';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { LazyPart } from '../../app/lazy-part';
+import type { ViewContext } from '../../app/view';
+import logoUrl from '../../assets/imgs/logo.png';
+import type { RegisterPage } from './register-page';
+
+type SignUpView = (page: RegisterPage, ui: ViewContext) => unknown;
+
+// The form steps and their toolkit components are not needed to draw the landing section.
+const signUpPart = new LazyPart<SignUpView>(
+  async () => (await import('./sign-up-view')).signUpView,
+);
+
+let lastAbout: { markup: string; clean: string } | undefined;
+
+// The about text is the service's HTML: it passes DOMPurify before it is rendered, so no
+// script, handler or other active content in it ever runs.
+function sanitizedAbout(markup: string): string {
+  if (lastAbout?.markup !== markup) lastAbout = { markup, clean: DOMPurify.sanitize(markup) };
+  return lastAbout.clean;
+}
+
+export function registerView(page: RegisterPage, ui: ViewContext) {
+  return html`
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title><img class="logo" src=${logoUrl} alt="ZEL students" /></ion-title>
+        <ion-buttons slot="end">
+          <ion-button fill="clear" class="header-login" @click=${ui.on(() => page.goToLogin())}
+            >Login</ion-button
+          >
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="register-content">
+      ${page.contentSection !== false ? landingSection(page, ui) : nothing}
+      ${page.selfRegisterSection === true ? selfRegistrationSection(page, ui) : nothing}
+      ${page.teacherRegisterSection === true ? teacherSection(page, ui) : nothing}
+    </ion-content>
+    <ion-footer class="register-footer">
+      <a href=${ui.settings.websiteUrl} target="_blank" rel="noopener noreferrer"
+        >${ui.settings.websiteUrl}</a
+      >
+    </ion-footer>
+  `;
+}
+
+function landingSection(page: RegisterPage, ui: ViewContext) {
+  const banner = page.bannerSrc;
+  return html`<section class="landing" aria-label="About us">
+    ${banner ? html`<img class="banner" src=${banner} alt="" />` : nothing}
+    <div class="about">${unsafeHTML(sanitizedAbout(page.homeContent.content))}</div>
+    <div class="registration-choice">
+      <ion-button expand="block" @click=${ui.on(() => page.clickSelfRegistration())}
+        >Self-Registration</ion-button
+      >
+      <ion-button expand="block" @click=${ui.on(() => page.clickTeacherRegistration())}
+        >Let a teacher help me to register</ion-button
+      >
+    </div>
+    ${videoBlock(page)}
+  </section>`;
+}
+
+function videoBlock(page: RegisterPage) {
+  if (page.videoUrl === undefined) return nothing;
+  if (page.videoUrl === '') return html`<div class="video-placeholder"></div>`;
+  return html`<div class="video">
+    <iframe
+      src=${page.videoEmbedUrl}
+      title="Video"
+      allow="autoplay; fullscreen"
+      allowfullscreen
+      frameborder="0"
+    ></iframe>
+  </div>`;
+}
+
+function selfRegistrationSection(page: RegisterPage, ui: ViewContext) {
+  const signUp = signUpPart.get(ui);
+  return html`<section class="self-registration" aria-label="Self-Registration">
+    ${signUp ? signUp(page, ui) : html`<p class="loading-part" role="status">Loading…</p>`}
+  </section>`;
+}
+
+function teacherSection(page: RegisterPage, ui: ViewContext) {
+  return html`<section class="teacher" aria-label="Teacher registration">
+    <ion-card class="ion-padding">
+      <p><b>Coming Soon..</b></p>
+      <ion-button fill="outline" @click=${ui.on(() => page.clickBack())}>Back</ion-button>
+    </ion-card>
+  </section>`;
+}

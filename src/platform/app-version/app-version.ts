@@ -1,0 +1,4 @@
+/** The installed version number of the app, as text; rejects when the platform can't tell. */
+export interface IAppVersion {
+  get(): Promise<string>;
+}

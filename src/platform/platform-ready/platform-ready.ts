@@ -1,0 +1,4 @@
+/** Settles once, when the native layer is up. */
+export interface IPlatformReady {
+  ready(): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export interface ISplashScreen {
+  hide(): void;
+}

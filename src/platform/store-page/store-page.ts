@@ -1,0 +1,4 @@
+/** Opens the app's own page in the platform's app store. */
+export interface IStorePage {
+  open(): void;
+}

@@ -1,0 +1,9 @@
+import type { IVideoPlayer } from './video-player';
+
+export class FakeVideoPlayer implements IVideoPlayer {
+  pauses = 0;
+
+  pauseAllEmbeds(): void {
+    this.pauses++;
+  }
+}

@@ -1,0 +1,14 @@
+/**
+ * Statuses and flags compare by value: the text "200" and the number 200 are the same status.
+ * Anything else (" 200", "200.0", true, null) passes no test.
+ */
+export function hasValue(value: unknown, expected: number): boolean {
+  return value === expected || value === String(expected);
+}
+
+/** A service text as shown to the user: texts as they are, numbers spelled out, else empty. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}

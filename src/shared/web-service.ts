@@ -1,0 +1,56 @@
+import type { IHttpClient } from '../platform/http/http';
+import type { ApiResponse } from './api-records';
+import type { EventSink } from './event-sink';
+
+export const API_PATH = '/KQ28apps/newrestapi/index.php/webservices/';
+export const MEDIA_PATH = '/redirect/benefits/benefits_admin/mobile_app/';
+
+export type Answer = (response: ApiResponse) => void;
+export type Failure = (error: unknown) => void;
+
+/**
+ * The one road to the member service. It sends, and hands the answer to the caller's
+ * branches as an event; every reaction belongs to the caller. Requests are never cancelled.
+ */
+export class WebService {
+  readonly serviceBase: string;
+  readonly globalUrl: string;
+  readonly httpOptions: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
+  constructor(
+    private readonly http: IHttpClient,
+    private readonly events: EventSink,
+    serviceOrigin: string,
+  ) {
+    const origin = serviceOrigin.replace(/\/$/, '');
+    this.serviceBase = origin + API_PATH;
+    this.globalUrl = origin + MEDIA_PATH;
+  }
+
+  getData(name: string, onAnswer: Answer, onFailure?: Failure): void {
+    this.events.deliver(
+      this.http.get(this.serviceBase + name),
+      (body) => onAnswer(envelope(body)),
+      onFailure ?? ignore,
+    );
+  }
+
+  postData(name: string, body: object, onAnswer: Answer, onFailure?: Failure): void {
+    const text = JSON.stringify(body);
+    this.events.deliver(
+      this.http.post(this.serviceBase + name, text, this.httpOptions),
+      (answer) => onAnswer(envelope(answer)),
+      onFailure ?? ignore,
+    );
+  }
+}
+
+// A JSON body that is not an object (a bare number, a list, null) carries no status, so it
+// reaches the caller as an envelope that passes no status test.
+function envelope(body: unknown): ApiResponse {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as ApiResponse)
+    : {};
+}
+
+function ignore(): void {}
