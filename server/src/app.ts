@@ -19,7 +19,7 @@ export interface AppOptions {
   settings: ServiceSettings;
 }
 
-export default async function serviceApp(app: FastifyInstance, { settings }: AppOptions) {
+async function serviceApp(app: FastifyInstance, { settings }: AppOptions) {
   await app.register(database, { dataDir: settings.dataDir });
   await app.register(securityHeaders, { settings });
   await app.register(compress, { global: true, threshold: 1024, globalDecompression: false });
@@ -27,12 +27,15 @@ export default async function serviceApp(app: FastifyInstance, { settings }: App
   await app.register(staticApp, { staticDir: settings.staticDir, mediaDir: MEDIA_DIR });
 }
 
+// Not encapsulated, so that whoever registers the app (tests, the command line) sees its database.
+export default Object.assign(serviceApp, { [Symbol.for('skip-override')]: true });
+
 export function serverOptions(logger: FastifyServerOptions['logger']): FastifyServerOptions {
   return {
     logger,
     bodyLimit: BODY_LIMIT,
     // Refuse a number where text belongs instead of quietly turning it into text.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
   };
 }
 

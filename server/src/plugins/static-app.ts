@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
-import { API_BASE, MEDIA_BASE } from '../api-response.ts';
+import { API_BASE, MEDIA_BASE, refusal } from '../api-response.ts';
 
 export interface StaticOptions {
   staticDir: string;
@@ -41,13 +41,14 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
     },
   });
 
+  // The one not-found handler: the static wildcard route hands its misses here too.
   // A path the app routes itself (or a reload on one) gets the app's page.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    if (path.startsWith(API_BASE)) return reply.code(404).send(refusal('Unknown service endpoint.'));
     const isPageRequest =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith(MEDIA_BASE) &&
-      !path.startsWith(API_BASE) &&
       !path.startsWith('/assets/') &&
       (extname(path) === '' || String(request.headers.accept ?? '').includes('text/html'));
     if (!isPageRequest) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -23,8 +23,6 @@ export default async function webservices(app: FastifyInstance, options: { allow
     return reply.code(500).send(refusal('The service could not complete your request. Please try again later.'));
   });
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Unknown service endpoint.')));
-
   if (options.allowOrigin) {
     // For a browser app served from another origin during development (the Vite dev server).
     app.addHook('onRequest', async (request, reply) => {
