@@ -14,7 +14,7 @@ function chromiumPath(): string {
   throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
 }
 
-const PREVIEW_PORT = Number(process.env.PREVIEW_PORT || 4173);
+const PREVIEW_PORT = Number(process.env.PREVIEW_PORT || 4317);
 
 export default defineConfig({
   timeout: 30_000,
@@ -53,7 +53,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort`,
+    command: `npx vite preview --outDir dist-test --host 127.0.0.1 --port ${PREVIEW_PORT} --strictPort`,
     url: `http://127.0.0.1:${PREVIEW_PORT}`,
     reuseExistingServer: !process.env.CI,
   },

@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
-import { readSettings } from './build/settings';
+import { readSettings } from './build/settings.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppVars(process.env) };
