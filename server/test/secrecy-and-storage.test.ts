@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { Writable } from 'node:stream';
+import { join } from 'node:path';
+import { API, build, passwordFromOutbox, post, registerInfo, tempDir } from './helper.ts';
+import { openDatabase } from '../src/database/open-database.ts';
+import { migrateTo, schemaVersion } from '../src/database/migrations.ts';
+
+test('passwords never reach the log, not even from a malformed body', async (t) => {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  const { app } = await build(t, {}, { level: 'trace', stream });
+  await post(app, 'checkoutUser', registerInfo());
+  await post(app, 'userRegister', registerInfo({ payment_id: 'PAY-7' }));
+  const password = passwordFromOutbox(app, 'esi.mensah@example.org');
+  await post(app, 'userLogin', { password, email: 'esi.mensah@example.org', prefix: '6' });
+  await post(app, 'changePassword', { id: '1', nPass: 'Secret-New-Pass', oldPass: password });
+  await app.inject({
+    method: 'POST',
+    url: `${API}userLogin`,
+    headers: { 'content-type': 'application/json' },
+    payload: '{"password":"Leaky-Secret-1", oops',
+  });
+  const log = lines.join('');
+  assert.ok(log.length > 0);
+  for (const secret of [password, 'Secret-New-Pass', 'Leaky-Secret-1']) assert.ok(!log.includes(secret), secret);
+});
+
+test('migrations undo cleanly and apply again; a reopened database keeps its data', async (t) => {
+  const dataDir = join(tempDir(t), 'data');
+  const db = openDatabase(dataDir);
+  assert.equal(schemaVersion(db), 1);
+  db.prepare("UPDATE update_policies SET maintenance_enabled = 1").run();
+  db.close();
+
+  const reopened = openDatabase(dataDir);
+  assert.equal(reopened.pragma('journal_mode', { simple: true }), 'wal');
+  assert.equal((reopened.prepare('SELECT maintenance_enabled FROM update_policies').get() as { maintenance_enabled: number }).maintenance_enabled, 1,
+    'a second start does not seed again');
+  migrateTo(reopened, 0);
+  assert.deepEqual(reopened.prepare("SELECT name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%'").all(), []);
+  migrateTo(reopened);
+  assert.equal(schemaVersion(reopened), 1);
+  reopened.close();
+});
+
+test('an address is unique whatever its letter case, at the database level too', async (t) => {
+  const { app } = await build(t);
+  await post(app, 'checkoutUser', registerInfo());
+  await post(app, 'userRegister', registerInfo({ payment_id: 'PAY-1' }));
+  const insert = () =>
+    app.db.prepare(`INSERT INTO members (email, password_hash, first_name, last_name, phone_number, street_address,
+      city, occupation, dob, marital_status, gender, app_name, payment_method)
+      VALUES ('ESI.MENSAH@example.org', 'x', '', '', '', '', '', '', '', '', '', '', '')`).run();
+  assert.throws(insert, /UNIQUE constraint failed/);
+});

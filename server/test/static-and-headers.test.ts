@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { API, build } from './helper.ts';
+
+const MEDIA = '/redirect/benefits/benefits_admin/mobile_app/';
+
+test('the app page, its assets and the fallback carry the right caching', async (t) => {
+  const { app } = await build(t);
+  const cases = [
+    { url: '/', status: 200, type: /text\/html/, cache: 'no-cache' },
+    { url: '/index.html', status: 200, type: /text\/html/, cache: 'no-cache' },
+    { url: '/assets/index-abc123.js', status: 200, type: /javascript/, cache: 'public, max-age=31536000, immutable' },
+    { url: '/login', status: 200, type: /text\/html/, cache: 'no-cache' },
+    { url: '/home/profile?x=1', status: 200, type: /text\/html/, cache: 'no-cache' },
+    { url: '/assets/gone-123.js', status: 404, type: /text\/plain/ },
+    { url: '/favicon.ico', status: 404, type: /text\/plain/ },
+    { url: `${MEDIA}uploads/thumb/banner/missing.jpg`, status: 404, type: /text\/plain/ },
+    { url: `${API}nothing`, status: 404, type: /json/ },
+  ];
+  for (const c of cases) {
+    const response = await app.inject({ method: 'GET', url: c.url, headers: { accept: '*/*' } });
+    assert.equal(response.statusCode, c.status, c.url);
+    assert.match(String(response.headers['content-type']), c.type, c.url);
+    if (c.cache) assert.equal(response.headers['cache-control'], c.cache, c.url);
+  }
+});
+
+test('the seeded banner is a real JPEG, under 30 KB', async (t) => {
+  const { app } = await build(t);
+  const response = await app.inject({ method: 'GET', url: `${MEDIA}uploads/thumb/banner/zel_banner.jpg` });
+  assert.equal(response.statusCode, 200);
+  assert.equal(response.headers['content-type'], 'image/jpeg');
+  const bytes = response.rawPayload;
+  assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
+  assert.ok(bytes.length < 30 * 1024, `${bytes.length} bytes`);
+});
+
+test('security headers on pages and API answers', async (t) => {
+  const { app } = await build(t);
+  for (const request of [{ method: 'GET' as const, url: '/' }, { method: 'GET' as const, url: `${API}retriveCountries` }]) {
+    const response = await app.inject(request);
+    assert.equal(response.headers['x-content-type-options'], 'nosniff');
+    assert.ok(response.headers['referrer-policy']);
+    const csp = String(response.headers['content-security-policy']);
+    assert.match(csp, /script-src 'self';/);
+    assert.match(csp, /style-src 'self' 'unsafe-inline'/);
+    assert.match(csp, /img-src 'self' data: blob:;/);
+    assert.match(csp, /connect-src 'self';/);
+    assert.match(csp, /frame-src https:\/\/player\.vimeo\.com;/);
+    assert.match(csp, /frame-ancestors 'none'/);
+    assert.doesNotMatch(csp, /paypal/);
+  }
+});
+
+test('the policy follows the video player and payment settings', async (t) => {
+  const { app } = await build(t, { APP_PAYMENT: 'paypal', APP_VIDEO_PLAYER_BASE: 'https://player.example.com' });
+  const csp = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+  const paypal = 'https://*.paypal.com https://*.paypalobjects.com';
+  for (const directive of ['script-src', 'img-src', 'connect-src', 'frame-src']) {
+    const value = csp.split('; ').find((d) => d.startsWith(`${directive} `));
+    assert.ok(value?.endsWith(paypal), `${directive}: ${value}`);
+  }
+  assert.match(csp, /frame-src https:\/\/player\.example\.com https:\/\/\*\.paypal\.com/);
+});
+
+test('large answers are compressed when the browser accepts it', async (t) => {
+  const { app } = await build(t);
+  for (const url of ['/assets/index-abc123.js', `${API}retriveCountries`]) {
+    const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(response.headers['content-encoding'], 'gzip', url);
+  }
+});
+
+test('without a built app the service still answers the API and says how to build', async (t) => {
+  const { app } = await build(t, { SERVICE_STATIC_DIR: '/nonexistent-dist' });
+  const page = await app.inject({ method: 'GET', url: '/' });
+  assert.equal(page.statusCode, 503);
+  assert.match(page.body, /npm run build/);
+  assert.equal((await app.inject({ method: 'GET', url: `${API}retriveCountries` })).json().status, '200');
+});
+
+test('only the configured development origin may call the API from another origin', async (t) => {
+  const { app } = await build(t, { SERVICE_ALLOW_ORIGIN: 'http://127.0.0.1:5173' });
+  const preflight = (origin: string) =>
+    app.inject({ method: 'OPTIONS', url: `${API}userLogin`, headers: { origin, 'access-control-request-method': 'POST' } });
+  const allowed = await preflight('http://127.0.0.1:5173');
+  assert.equal(allowed.statusCode, 204);
+  assert.equal(allowed.headers['access-control-allow-origin'], 'http://127.0.0.1:5173');
+  assert.match(String(allowed.headers['access-control-allow-headers']), /Content-Type/);
+  const other = await preflight('https://evil.example');
+  assert.equal(other.headers['access-control-allow-origin'], undefined);
+});
