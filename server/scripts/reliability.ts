@@ -35,7 +35,13 @@ interface Running {
 
 async function startService(dataDir: string, port: number): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
-    env: { ...process.env, SERVICE_PORT: String(port), SERVICE_DATA_DIR: dataDir, SERVICE_STATIC_DIR: join(dataDir, 'no-app'), SERVICE_LOG_LEVEL: 'error' },
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      SERVICE_DATA_DIR: dataDir,
+      SERVICE_STATIC_DIR: join(dataDir, 'no-app'),
+      SERVICE_LOG_LEVEL: 'error',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const base = `http://127.0.0.1:${port}${API_PATH}`;
@@ -52,7 +58,11 @@ async function startService(dataDir: string, port: number): Promise<Running> {
 }
 
 function stopped(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())));
+  return new Promise((resolve) =>
+    child.exitCode !== null || child.signalCode !== null
+      ? resolve()
+      : child.once('exit', () => resolve()),
+  );
 }
 
 const tally = new Map<string, number>();
@@ -72,10 +82,27 @@ async function call(base: string, endpoint: string, body: unknown): Promise<stri
 
 function record(email: string) {
   return {
-    firstname: 'Test', lastname: 'Student', phonenumber: '+233 2012345678', email, staddress: '1 Test Road',
-    city: 'Accra', country: '17', cname: 'Ghana', occupation: 'Student', dob: '01/02/2003', status: 'single',
-    gender: 'female', vblocation: '1', payment_method: 'paypal', payment_id: '', prefix: '6', appName: 'zel',
-    facilitator_value: '', amount: '3', local_payment_type: '', vbName: 'Accra',
+    firstname: 'Test',
+    lastname: 'Student',
+    phonenumber: '+233 2012345678',
+    email,
+    staddress: '1 Test Road',
+    city: 'Accra',
+    country: '17',
+    cname: 'Ghana',
+    occupation: 'Student',
+    dob: '01/02/2003',
+    status: 'single',
+    gender: 'female',
+    vblocation: '1',
+    payment_method: 'paypal',
+    payment_id: '',
+    prefix: '6',
+    appName: 'zel',
+    facilitator_value: '',
+    amount: '3',
+    local_payment_type: '',
+    vbName: 'Accra',
   };
 }
 
@@ -99,8 +126,12 @@ function inspect(dataDir: string): Check {
     return {
       integrity: db.pragma('integrity_check', { simple: true }) as string,
       members: one('SELECT count(*) FROM members'),
-      duplicates: one('SELECT count(*) FROM (SELECT lower(email) FROM members GROUP BY lower(email) HAVING count(*) > 1)'),
-      withoutMail: one('SELECT count(*) FROM members m WHERE NOT EXISTS (SELECT 1 FROM outbox o WHERE o.recipient = m.email)'),
+      duplicates: one(
+        'SELECT count(*) FROM (SELECT lower(email) FROM members GROUP BY lower(email) HAVING count(*) > 1)',
+      ),
+      withoutMail: one(
+        'SELECT count(*) FROM members m WHERE NOT EXISTS (SELECT 1 FROM outbox o WHERE o.recipient = m.email)',
+      ),
       completedWithoutMember: one(
         "SELECT count(*) FROM signups s WHERE s.state = 'completed' AND NOT EXISTS (SELECT 1 FROM members m WHERE m.web_id = s.web_id)",
       ),
@@ -118,21 +149,35 @@ try {
   running = await startService(dataDir, await freePort());
   const started = performance.now();
   await Promise.all([
-    ...Array.from({ length: 200 }, (_, i) => signUp(running!.base, `student${i}@example.org`, `PAY-D-${i}`)),
-    ...Array.from({ length: 50 }, (_, i) => signUp(running!.base, 'shared.address@example.org', `PAY-S-${i}`)),
+    ...Array.from({ length: 200 }, (_, i) =>
+      signUp(running!.base, `student${i}@example.org`, `PAY-D-${i}`),
+    ),
+    ...Array.from({ length: 50 }, (_, i) =>
+      signUp(running!.base, 'shared.address@example.org', `PAY-S-${i}`),
+    ),
   ]);
   const seconds = (performance.now() - started) / 1000;
   running.child.kill('SIGTERM');
   await stopped(running.child);
   running = undefined;
   const phase1 = inspect(dataDir);
-  console.log('Phase 1: 200 sign-ups with distinct addresses + 50 with one shared address, all at once');
+  console.log(
+    'Phase 1: 200 sign-ups with distinct addresses + 50 with one shared address, all at once',
+  );
   console.log(`  time: ${seconds.toFixed(2)} s for 250 sign-ups`);
   for (const [key, value] of [...tally].sort()) console.log(`  ${key}: ${value}`);
-  console.log(`  members created: ${phase1.members} (expected 201), duplicate addresses: ${phase1.duplicates}`);
-  console.log(`  HTTP 5xx answers: ${[...tally].filter(([k]) => k.startsWith('HTTP 5')).reduce((s, [, v]) => s + v, 0)}`);
+  console.log(
+    `  members created: ${phase1.members} (expected 201), duplicate addresses: ${phase1.duplicates}`,
+  );
+  console.log(
+    `  HTTP 5xx answers: ${[...tally].filter(([k]) => k.startsWith('HTTP 5')).reduce((s, [, v]) => s + v, 0)}`,
+  );
   console.log(`  integrity_check: ${phase1.integrity}`);
-  const phase1Ok = phase1.members === 201 && phase1.duplicates === 0 && phase1.integrity === 'ok' && ![...tally.keys()].some((k) => k.startsWith('HTTP 5'));
+  const phase1Ok =
+    phase1.members === 201 &&
+    phase1.duplicates === 0 &&
+    phase1.integrity === 'ok' &&
+    ![...tally.keys()].some((k) => k.startsWith('HTTP 5'));
 
   // Phase 2: SIGKILL during writes, then restart on the same data folder.
   console.log(`\nPhase 2: SIGKILL during sign-ups, ${KILL_ROUNDS} rounds on one data folder`);
@@ -163,7 +208,12 @@ try {
     restarted.child.kill('SIGTERM');
     await stopped(restarted.child);
     running = undefined;
-    const ok = after.integrity === 'ok' && after.duplicates === 0 && after.withoutMail === 0 && after.completedWithoutMember === 0 && answers;
+    const ok =
+      after.integrity === 'ok' &&
+      after.duplicates === 0 &&
+      after.withoutMail === 0 &&
+      after.completedWithoutMember === 0 &&
+      answers;
     phase2Ok &&= ok;
     console.log(
       `  round ${round}: killed with ${after.members - before} new members written; integrity_check ${after.integrity}; ` +

@@ -6,10 +6,14 @@ import { readSettings } from '../src/settings.ts';
 const settings = readSettings();
 const origin = `http://${settings.host}:${settings.port}`;
 
-const build = spawnSync('npm', ['run', 'build', '--', '--outDir', settings.staticDir, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, APP_SERVICE_ORIGIN: origin, APP_PAYMENT: 'simulated' },
-});
+const build = spawnSync(
+  'npm',
+  ['run', 'build', '--', '--outDir', settings.staticDir, '--emptyOutDir'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, APP_SERVICE_ORIGIN: origin, APP_PAYMENT: 'simulated' },
+  },
+);
 if (build.status !== 0) {
   console.error('The app did not build; the service was not started.');
   process.exit(build.status ?? 1);
@@ -23,4 +27,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 await app.listen({ host: settings.host, port: settings.port });
 console.log(`\nThe member app is running: open ${origin}/ (a phone-sized window suits it best).`);
-console.log(`Data folder: ${settings.dataDir}. Commands: npm run service -- --help. Stop with Ctrl+C.`);
+console.log(
+  `Data folder: ${settings.dataDir}. Commands: npm run service -- --help. Stop with Ctrl+C.`,
+);

@@ -23,7 +23,10 @@ async function serviceApp(app: FastifyInstance, { settings }: AppOptions) {
   await app.register(database, { dataDir: settings.dataDir });
   await app.register(securityHeaders, { settings });
   await app.register(compress, { global: true, threshold: 1024, globalDecompression: false });
-  await app.register(webservices, { prefix: API_BASE.replace(/\/$/, ''), allowOrigin: settings.allowOrigin });
+  await app.register(webservices, {
+    prefix: API_BASE.replace(/\/$/, ''),
+    allowOrigin: settings.allowOrigin,
+  });
   await app.register(staticApp, { staticDir: settings.staticDir, mediaDir: MEDIA_DIR });
 }
 
@@ -35,11 +38,21 @@ export function serverOptions(logger: FastifyServerOptions['logger']): FastifySe
     logger,
     bodyLimit: BODY_LIMIT,
     // Refuse a number where text belongs instead of quietly turning it into text.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
   };
 }
 
-export async function buildApp(settings: ServiceSettings, logger: FastifyServerOptions['logger'] = false) {
+export async function buildApp(
+  settings: ServiceSettings,
+  logger: FastifyServerOptions['logger'] = false,
+) {
   const app = Fastify(serverOptions(logger));
   await app.register(serviceApp, { settings });
   return app;

@@ -1,7 +1,11 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 
@@ -19,13 +23,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [saltHex, keyHex] = stored.split(':');
   if (!saltHex || !keyHex) return false;
   const expected = Buffer.from(keyHex, 'hex');
-  const actual = await scryptAsync(password.normalize('NFC'), Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(
+    password.normalize('NFC'),
+    Buffer.from(saltHex, 'hex'),
+    expected.length,
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 export function generatePassword(length = 10): string {
   let password = '';
-  for (let i = 0; i < length; i += 1) password += PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)];
+  for (let i = 0; i < length; i += 1)
+    password += PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)];
   return password;
 }
 

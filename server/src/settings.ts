@@ -16,7 +16,10 @@ export interface ServiceSettings {
 export const DEFAULT_PORT = 8100;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
-  const port = env.SERVICE_PORT === undefined || env.SERVICE_PORT === '' ? DEFAULT_PORT : Number(env.SERVICE_PORT);
+  const port =
+    env.SERVICE_PORT === undefined || env.SERVICE_PORT === ''
+      ? DEFAULT_PORT
+      : Number(env.SERVICE_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`SERVICE_PORT must be a port number: ${env.SERVICE_PORT}`);
   }
@@ -24,7 +27,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
   if (payment !== 'paypal' && payment !== 'simulated') {
     throw new Error(`APP_PAYMENT must be "paypal" or "simulated": ${payment}`);
   }
-  const videoPlayerBase = (env.APP_VIDEO_PLAYER_BASE || 'https://player.vimeo.com').replace(/\/$/, '');
+  const videoPlayerBase = (env.APP_VIDEO_PLAYER_BASE || 'https://player.vimeo.com').replace(
+    /\/$/,
+    '',
+  );
   assertOrigin('APP_VIDEO_PLAYER_BASE', videoPlayerBase);
   const allowOrigin = (env.SERVICE_ALLOW_ORIGIN || '').replace(/\/$/, '');
   if (allowOrigin) assertOrigin('SERVICE_ALLOW_ORIGIN', allowOrigin);
@@ -47,5 +53,6 @@ function assertOrigin(name: string, value: string): void {
   } catch {
     throw new Error(`${name} must be an origin such as https://host: ${value}`);
   }
-  if (url.origin !== value) throw new Error(`${name} must be an origin such as https://host: ${value}`);
+  if (url.origin !== value)
+    throw new Error(`${name} must be an origin such as https://host: ${value}`);
 }

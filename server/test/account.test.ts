@@ -5,12 +5,27 @@ import { build, passwordFromOutbox, post } from './helper.ts';
 async function withMember(t: Parameters<typeof build>[0]) {
   const built = await build(t);
   const outcome = await built.app.signupService.addMember({
-    email: 'ada@example.org', firstName: 'Ada', lastName: 'Lovelace', phoneNumber: '', streetAddress: '',
-    city: '', countryId: null, branchId: null, occupation: '', dob: '', maritalStatus: '', gender: '',
-    appName: 'zel', paymentMethod: 'added_by_operator',
+    email: 'ada@example.org',
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+    phoneNumber: '',
+    streetAddress: '',
+    city: '',
+    countryId: null,
+    branchId: null,
+    occupation: '',
+    dob: '',
+    maritalStatus: '',
+    gender: '',
+    appName: 'zel',
+    paymentMethod: 'added_by_operator',
   });
   assert.ok(outcome.ok);
-  return { ...built, webId: String(outcome.webId), password: passwordFromOutbox(built.app, 'ada@example.org') };
+  return {
+    ...built,
+    webId: String(outcome.webId),
+    password: passwordFromOutbox(built.app, 'ada@example.org'),
+  };
 }
 
 test('userLogin answers the member record without any password material', async (t) => {
@@ -28,7 +43,11 @@ test('a refused login does not tell which of address and password was wrong', as
   const { app, password } = await withMember(t);
   const attempts = [
     { email: 'ada@example.org', password: `${password}x` },
-    { email: 'ada@example.org', password: password.toLowerCase() === password ? password.toUpperCase() : password.toLowerCase() },
+    {
+      email: 'ada@example.org',
+      password:
+        password.toLowerCase() === password ? password.toUpperCase() : password.toLowerCase(),
+    },
     { email: 'nobody@example.org', password },
     { email: 'ada@example.org', password: '' },
   ];
@@ -45,9 +64,21 @@ test('a refused login does not tell which of address and password was wrong', as
 test('changePassword: refusals, then the new password logs in and the old one no longer does', async (t) => {
   const { app, password, webId } = await withMember(t);
   const refusals = [
-    { what: 'wrong old password', body: { id: webId, nPass: 'new-secret-1', oldPass: 'wrong' }, error: /old password/ },
-    { what: 'unknown member', body: { id: '999', nPass: 'new-secret-1', oldPass: password }, error: /old password/ },
-    { what: 'short new password', body: { id: webId, nPass: 'short', oldPass: password }, error: /at least 8/ },
+    {
+      what: 'wrong old password',
+      body: { id: webId, nPass: 'new-secret-1', oldPass: 'wrong' },
+      error: /old password/,
+    },
+    {
+      what: 'unknown member',
+      body: { id: '999', nPass: 'new-secret-1', oldPass: password },
+      error: /old password/,
+    },
+    {
+      what: 'short new password',
+      body: { id: webId, nPass: 'short', oldPass: password },
+      error: /at least 8/,
+    },
   ];
   for (const r of refusals) {
     const answer = await post(app, 'changePassword', r.body);
@@ -55,16 +86,23 @@ test('changePassword: refusals, then the new password logs in and the old one no
     assert.match(String(answer.error), r.error, r.what);
   }
 
-  const changed = await post(app, 'changePassword', { id: Number(webId), nPass: 'new-secret-1', oldPass: password });
+  const changed = await post(app, 'changePassword', {
+    id: Number(webId),
+    nPass: 'new-secret-1',
+    oldPass: password,
+  });
   assert.equal(changed.status, '200');
-  const login = (pw: string) => post(app, 'userLogin', { password: pw, email: 'ada@example.org', prefix: '6' });
+  const login = (pw: string) =>
+    post(app, 'userLogin', { password: pw, email: 'ada@example.org', prefix: '6' });
   assert.equal((await login('new-secret-1')).status, '200');
   assert.equal((await login(password)).status, '400');
 });
 
 test('stored passwords are salted scrypt hashes', async (t) => {
   const { app, password } = await withMember(t);
-  const { password_hash } = app.db.prepare('SELECT password_hash FROM members').get() as { password_hash: string };
+  const { password_hash } = app.db.prepare('SELECT password_hash FROM members').get() as {
+    password_hash: string;
+  };
   assert.match(password_hash, /^[0-9a-f]{32}:[0-9a-f]{128}$/);
   assert.ok(!password_hash.includes(password));
 });

@@ -7,7 +7,9 @@ import { readSettings } from '../src/settings.ts';
 import { post, registerInfo, tempDir } from './helper.ts';
 
 async function serviceOn(t: Parameters<typeof tempDir>[0], dataDir: string) {
-  const app = await buildApp(readSettings({ SERVICE_DATA_DIR: dataDir, SERVICE_STATIC_DIR: '/nonexistent' }));
+  const app = await buildApp(
+    readSettings({ SERVICE_DATA_DIR: dataDir, SERVICE_STATIC_DIR: '/nonexistent' }),
+  );
   t.after(() => app.close());
   return app;
 }
@@ -16,14 +18,32 @@ test('policy set changes what a running service answers', async (t) => {
   const dataDir = join(tempDir(t), 'data');
   const app = await serviceOn(t, dataDir);
   const set = await runCommand(
-    ['policy', 'set', '--maintenance', 'on', '--maintenance-message', 'Back at noon', '--latest-version', '1.0.1',
-      '--forced-update', 'off', '--normal-message', 'Try 1.0.1'],
+    [
+      'policy',
+      'set',
+      '--maintenance',
+      'on',
+      '--maintenance-message',
+      'Back at noon',
+      '--latest-version',
+      '1.0.1',
+      '--forced-update',
+      'off',
+      '--normal-message',
+      'Try 1.0.1',
+    ],
     dataDir,
   );
   assert.equal(set.exitCode, 0, set.output);
   const { data } = await post(app, 'getAppUpdatesInfo', { appId: '6' });
   assert.deepEqual(
-    [data.maintenance_app_enable, data.maintenance_app_msg, data.forced_updates_latest_version, data.forced_update_enable, data.normal_update_app_msg],
+    [
+      data.maintenance_app_enable,
+      data.maintenance_app_msg,
+      data.forced_updates_latest_version,
+      data.forced_update_enable,
+      data.normal_update_app_msg,
+    ],
     ['1', 'Back at noon', '1.0.1', '0', 'Try 1.0.1'],
   );
   const off = await runCommand(['policy', 'set', '--maintenance', 'off', '--json'], dataDir);
@@ -40,7 +60,10 @@ test('usage mistakes exit with 2 and explain', async (t) => {
     [['policy', 'set', '--maintenance', 'yes'], /"on" or "off"/],
     [['policy', '--colour'], /Unknown option/],
     [['member', 'add', '--email', 'nope', '--first-name', 'A'], /valid address/],
-    [['member', 'add', '--email', 'a@example.org', '--first-name', 'A', '--country', 'XX'], /unknown country/],
+    [
+      ['member', 'add', '--email', 'a@example.org', '--first-name', 'A', '--country', 'XX'],
+      /unknown country/,
+    ],
     [['signup', 'confirm', 'abc'], /is a number/],
   ] as const;
   for (const [args, message] of cases) {
@@ -53,15 +76,27 @@ test('usage mistakes exit with 2 and explain', async (t) => {
 test('member add delivers the password to the outbox only, and it logs in', async (t) => {
   const dataDir = join(tempDir(t), 'data');
   const app = await serviceOn(t, dataDir);
-  const added = await runCommand(['member', 'add', '--email', 'kwame@example.org', '--first-name', 'Kwame', '--country', 'gh'], dataDir);
+  const added = await runCommand(
+    ['member', 'add', '--email', 'kwame@example.org', '--first-name', 'Kwame', '--country', 'gh'],
+    dataDir,
+  );
   assert.equal(added.exitCode, 0, added.output);
-  const outbox = JSON.parse((await runCommand(['outbox', '--to', 'kwame@example.org', '--json'], dataDir)).output);
+  const outbox = JSON.parse(
+    (await runCommand(['outbox', '--to', 'kwame@example.org', '--json'], dataDir)).output,
+  );
   assert.equal(outbox.length, 1);
   const password = /^ {4}(\S+)$/m.exec(outbox[0].body)![1];
   assert.ok(!added.output.includes(password), 'member add does not print the password');
-  assert.equal((await post(app, 'userLogin', { password, email: 'kwame@example.org', prefix: '6' })).data.country_name, 'Ghana');
+  assert.equal(
+    (await post(app, 'userLogin', { password, email: 'kwame@example.org', prefix: '6' })).data
+      .country_name,
+    'Ghana',
+  );
 
-  const twice = await runCommand(['member', 'add', '--email', 'KWAME@example.org', '--first-name', 'K'], dataDir);
+  const twice = await runCommand(
+    ['member', 'add', '--email', 'KWAME@example.org', '--first-name', 'K'],
+    dataDir,
+  );
   assert.equal(twice.exitCode, 1);
   assert.match(twice.output, /already registered/);
   const list = JSON.parse((await runCommand(['member', 'list', '--json'], dataDir)).output);
@@ -71,7 +106,11 @@ test('member add delivers the password to the outbox only, and it logs in', asyn
 test('signup confirm completes a facilitator sign-up made through the API', async (t) => {
   const dataDir = join(tempDir(t), 'data');
   const app = await serviceOn(t, dataDir);
-  const record = registerInfo({ payment_method: 'local_payment_facilitator', facilitator_value: '1', local_payment_type: '0' });
+  const record = registerInfo({
+    payment_method: 'local_payment_facilitator',
+    facilitator_value: '1',
+    local_payment_type: '0',
+  });
   assert.equal((await post(app, 'checkoutUserlocalfacilitator', record)).status, '200');
 
   const open = JSON.parse((await runCommand(['signup', 'list', '--json'], dataDir)).output);
@@ -84,5 +123,8 @@ test('signup confirm completes a facilitator sign-up made through the API', asyn
   assert.match((await runCommand(['outbox'], dataDir)).output, /To: esi\.mensah@example\.org/);
   const again = await runCommand(['signup', 'confirm', String(open[0].signup_id)], dataDir);
   assert.equal(again.exitCode, 1);
-  assert.equal((await post(app, 'checkEmailExist', { app: '6', email: 'esi.mensah@example.org' })).status, '200');
+  assert.equal(
+    (await post(app, 'checkEmailExist', { app: '6', email: 'esi.mensah@example.org' })).status,
+    '200',
+  );
 });

@@ -18,8 +18,14 @@ export function tempDir(t: TestContext, prefix = 'member-service-'): string {
 function fakeDist(root: string): string {
   const dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>ZEL</title><script type="module" src="/assets/index-abc123.js"></script>');
-  writeFileSync(join(dist, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<!doctype html><title>ZEL</title><script type="module" src="/assets/index-abc123.js"></script>',
+  );
+  writeFileSync(
+    join(dist, 'assets', 'index-abc123.js'),
+    `console.log(${JSON.stringify('x'.repeat(4000))});`,
+  );
   return dist;
 }
 
@@ -35,7 +41,11 @@ export async function build(
   logger: FastifyServerOptions['logger'] = false,
 ): Promise<Built> {
   const root = tempDir(t);
-  const settings = readSettings({ SERVICE_DATA_DIR: join(root, 'data'), SERVICE_STATIC_DIR: fakeDist(root), ...env });
+  const settings = readSettings({
+    SERVICE_DATA_DIR: join(root, 'data'),
+    SERVICE_STATIC_DIR: fakeDist(root),
+    ...env,
+  });
   const app = await buildApp(settings, logger);
   t.after(() => app.close());
   return { app, settings };
@@ -49,7 +59,11 @@ export interface Answer {
 }
 
 export async function post(app: Built['app'], endpoint: string, body: unknown): Promise<Answer> {
-  const response = await app.inject({ method: 'POST', url: API + endpoint, payload: body as object });
+  const response = await app.inject({
+    method: 'POST',
+    url: API + endpoint,
+    payload: body as object,
+  });
   const parsed = response.json();
   return { httpStatus: response.statusCode, ...parsed };
 }

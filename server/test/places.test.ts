@@ -10,14 +10,25 @@ test('retriveCountries lists 40+ countries with decimal-text ids and unique ISO 
   assert.ok(countries.length >= 40, `${countries.length} countries`);
   assert.ok(countries.every((c) => /^\d+$/.test(c.id) && /^[A-Z]{2}$/.test(c.iso_code) && c.name));
   assert.equal(new Set(countries.map((c) => c.iso_code)).size, countries.length);
-  assert.deepEqual(countries.find((c) => c.iso_code === 'GH'), { id: '17', name: 'Ghana', iso_code: 'GH' });
+  assert.deepEqual(
+    countries.find((c) => c.iso_code === 'GH'),
+    { id: '17', name: 'Ghana', iso_code: 'GH' },
+  );
 });
 
 test('retriveBranchLocations by country id', async (t) => {
   const { app } = await build(t);
   const cases = [
-    { country: 17, status: '200', cities: ['Accra', 'Cape Coast', 'Ho', 'Kumasi', 'Sekondi-Takoradi', 'Tamale'] },
-    { country: '17', status: '200', cities: ['Accra', 'Cape Coast', 'Ho', 'Kumasi', 'Sekondi-Takoradi', 'Tamale'] },
+    {
+      country: 17,
+      status: '200',
+      cities: ['Accra', 'Cape Coast', 'Ho', 'Kumasi', 'Sekondi-Takoradi', 'Tamale'],
+    },
+    {
+      country: '17',
+      status: '200',
+      cities: ['Accra', 'Cape Coast', 'Ho', 'Kumasi', 'Sekondi-Takoradi', 'Tamale'],
+    },
     { country: '1', status: '200', cities: [] }, // served, but no branch yet
     { country: '9999', status: '400' },
     { country: 0, status: '400' },
@@ -26,7 +37,10 @@ test('retriveBranchLocations by country id', async (t) => {
     const answer = await post(app, 'retriveBranchLocations', { country: c.country });
     assert.equal(answer.status, c.status, `country ${JSON.stringify(c.country)}`);
     if (c.cities) {
-      assert.deepEqual(answer.data.map((b: { city: string }) => b.city), c.cities);
+      assert.deepEqual(
+        answer.data.map((b: { city: string }) => b.city),
+        c.cities,
+      );
       assert.ok(answer.data.every((b: { web_id: unknown }) => typeof b.web_id === 'string'));
     } else {
       assert.equal(answer.data, null);
@@ -36,7 +50,10 @@ test('retriveBranchLocations by country id', async (t) => {
 
 test('active_agents answers facilitator pairs of that country only', async (t) => {
   const { app } = await build(t);
-  const countries = (await get(app, 'retriveCountries')).data as Array<{ id: string; iso_code: string }>;
+  const countries = (await get(app, 'retriveCountries')).data as Array<{
+    id: string;
+    iso_code: string;
+  }>;
   const idOf = (iso: string) => countries.find((c) => c.iso_code === iso)!.id;
   const cases = [
     { iso: 'GH', names: ['Ama Owusu', 'Kofi Boateng'] },
@@ -47,12 +64,23 @@ test('active_agents answers facilitator pairs of that country only', async (t) =
   for (const c of cases) {
     const answer = await post(app, 'active_agents', { country: idOf(c.iso), amount: '3' });
     assert.equal(answer.status, '200', c.iso);
-    assert.deepEqual(answer.data.map(([entry]: [{ uname: string }]) => entry.uname), c.names, c.iso);
+    assert.deepEqual(
+      answer.data.map(([entry]: [{ uname: string }]) => entry.uname),
+      c.names,
+      c.iso,
+    );
     for (const pair of answer.data) {
       assert.equal(pair.length, 2);
       assert.deepEqual(Object.keys(pair[1]).sort(), [
-        'agent_id', 'bank_accname', 'bank_accnum', 'bank_country', 'bank_name',
-        'mob_moneycountry', 'mob_moneyname', 'mob_moneynetwork', 'mob_moneynum',
+        'agent_id',
+        'bank_accname',
+        'bank_accnum',
+        'bank_country',
+        'bank_name',
+        'mob_moneycountry',
+        'mob_moneyname',
+        'mob_moneynetwork',
+        'mob_moneynum',
       ]);
       assert.equal(pair[1].bank_country, idOf(c.iso));
       assert.equal(pair[1].mob_moneycountry, idOf(c.iso));

@@ -28,22 +28,37 @@ test('passwords never reach the log, not even from a malformed body', async (t) 
   });
   const log = lines.join('');
   assert.ok(log.length > 0);
-  for (const secret of [password, 'Secret-New-Pass', 'Leaky-Secret-1']) assert.ok(!log.includes(secret), secret);
+  for (const secret of [password, 'Secret-New-Pass', 'Leaky-Secret-1'])
+    assert.ok(!log.includes(secret), secret);
 });
 
 test('migrations undo cleanly and apply again; a reopened database keeps its data', async (t) => {
   const dataDir = join(tempDir(t), 'data');
   const db = openDatabase(dataDir);
   assert.equal(schemaVersion(db), 1);
-  db.prepare("UPDATE update_policies SET maintenance_enabled = 1").run();
+  db.prepare('UPDATE update_policies SET maintenance_enabled = 1').run();
   db.close();
 
   const reopened = openDatabase(dataDir);
   assert.equal(reopened.pragma('journal_mode', { simple: true }), 'wal');
-  assert.equal((reopened.prepare('SELECT maintenance_enabled FROM update_policies').get() as { maintenance_enabled: number }).maintenance_enabled, 1,
-    'a second start does not seed again');
+  assert.equal(
+    (
+      reopened.prepare('SELECT maintenance_enabled FROM update_policies').get() as {
+        maintenance_enabled: number;
+      }
+    ).maintenance_enabled,
+    1,
+    'a second start does not seed again',
+  );
   migrateTo(reopened, 0);
-  assert.deepEqual(reopened.prepare("SELECT name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%'").all(), []);
+  assert.deepEqual(
+    reopened
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%'",
+      )
+      .all(),
+    [],
+  );
   migrateTo(reopened);
   assert.equal(schemaVersion(reopened), 1);
   reopened.close();
@@ -54,8 +69,12 @@ test('an address is unique whatever its letter case, at the database level too',
   await post(app, 'checkoutUser', registerInfo());
   await post(app, 'userRegister', registerInfo({ payment_id: 'PAY-1' }));
   const insert = () =>
-    app.db.prepare(`INSERT INTO members (email, password_hash, first_name, last_name, phone_number, street_address,
+    app.db
+      .prepare(
+        `INSERT INTO members (email, password_hash, first_name, last_name, phone_number, street_address,
       city, occupation, dob, marital_status, gender, app_name, payment_method)
-      VALUES ('ESI.MENSAH@example.org', 'x', '', '', '', '', '', '', '', '', '', '', '')`).run();
+      VALUES ('ESI.MENSAH@example.org', 'x', '', '', '', '', '', '', '', '', '', '', '')`,
+      )
+      .run();
   assert.throws(insert, /UNIQUE constraint failed/);
 });

@@ -4,10 +4,16 @@ import { build, passwordFromOutbox, post, registerInfo } from './helper.ts';
 
 test('checkEmailExist: 300 for a new address, 200 with a notice for a member (any letter case)', async (t) => {
   const { app } = await build(t);
-  assert.equal((await post(app, 'checkEmailExist', { app: '6', email: 'esi.mensah@example.org' })).status, '300');
+  assert.equal(
+    (await post(app, 'checkEmailExist', { app: '6', email: 'esi.mensah@example.org' })).status,
+    '300',
+  );
   await post(app, 'checkoutUser', registerInfo());
-  assert.equal((await post(app, 'checkEmailExist', { app: '6', email: 'esi.mensah@example.org' })).status, '300',
-    'a checkout alone makes no member');
+  assert.equal(
+    (await post(app, 'checkEmailExist', { app: '6', email: 'esi.mensah@example.org' })).status,
+    '300',
+    'a checkout alone makes no member',
+  );
   await post(app, 'userRegister', registerInfo({ payment_id: 'PAY-1' }));
   for (const email of ['esi.mensah@example.org', 'Esi.Mensah@Example.org']) {
     const answer = await post(app, 'checkEmailExist', { app: '6', email });
@@ -28,7 +34,11 @@ test('PayPal sign-up: checkout, registration, password in the outbox, login', as
   assert.match(String(registered.error), /e-mail/);
 
   const password = passwordFromOutbox(app, 'esi.mensah@example.org');
-  const login = await post(app, 'userLogin', { password, email: 'esi.mensah@example.org', prefix: '6' });
+  const login = await post(app, 'userLogin', {
+    password,
+    email: 'esi.mensah@example.org',
+    prefix: '6',
+  });
   assert.equal(login.status, '200');
   assert.equal(login.data.first_name, 'Esi');
   assert.equal(login.data.city, 'Accra');
@@ -39,13 +49,37 @@ test('PayPal sign-up: checkout, registration, password in the outbox, login', as
 test('userRegister sent again creates no second member', async (t) => {
   const { app } = await build(t);
   await post(app, 'checkoutUser', registerInfo());
-  assert.equal((await post(app, 'userRegister', registerInfo({ payment_id: 'PAY-1' }))).status, '200');
+  assert.equal(
+    (await post(app, 'userRegister', registerInfo({ payment_id: 'PAY-1' }))).status,
+    '200',
+  );
 
   const cases = [
-    { what: 'the same payment again', body: registerInfo({ payment_id: 'PAY-1' }), status: '200', error: /already complete/ },
-    { what: 'a second payment for the address', body: registerInfo({ payment_id: 'PAY-2' }), status: '400', error: /already registered/ },
-    { what: 'the same payment for another address', body: registerInfo({ payment_id: 'PAY-1', email: 'kojo@example.org' }), status: '400', error: /already been used/ },
-    { what: 'a checkout for a member', body: registerInfo(), endpoint: 'checkoutUser', status: '400', error: /already registered/ },
+    {
+      what: 'the same payment again',
+      body: registerInfo({ payment_id: 'PAY-1' }),
+      status: '200',
+      error: /already complete/,
+    },
+    {
+      what: 'a second payment for the address',
+      body: registerInfo({ payment_id: 'PAY-2' }),
+      status: '400',
+      error: /already registered/,
+    },
+    {
+      what: 'the same payment for another address',
+      body: registerInfo({ payment_id: 'PAY-1', email: 'kojo@example.org' }),
+      status: '400',
+      error: /already been used/,
+    },
+    {
+      what: 'a checkout for a member',
+      body: registerInfo(),
+      endpoint: 'checkoutUser',
+      status: '400',
+      error: /already registered/,
+    },
   ];
   for (const c of cases) {
     const answer = await post(app, c.endpoint ?? 'userRegister', c.body);
@@ -92,20 +126,31 @@ test('checkoutUser refuses a record that breaks a rule, naming what is wrong', a
     assert.match(String(answer.error), error, what);
   }
   assert.equal(app.repos.signups.listOpen().length, 0);
-  assert.equal((await post(app, 'checkoutUser', registerInfo({ vblocation: '', country: 17 }))).status, '200',
-    'the branch is optional and the country may be a number');
+  assert.equal(
+    (await post(app, 'checkoutUser', registerInfo({ vblocation: '', country: 17 }))).status,
+    '200',
+    'the branch is optional and the country may be a number',
+  );
 });
 
 test('facilitator sign-up waits for the confirmation, then delivers the password', async (t) => {
   const { app } = await build(t);
   const facilitator = (overrides: Record<string, unknown>) =>
-    registerInfo({ payment_method: 'local_payment_facilitator', local_payment_type: '1', ...overrides });
+    registerInfo({
+      payment_method: 'local_payment_facilitator',
+      local_payment_type: '1',
+      ...overrides,
+    });
   const refusals: Array<[string, Record<string, unknown>, RegExp]> = [
     ['agent of Kenya for Ghana', { facilitator_value: '3' }, /facilitator of your country/],
     ['unknown agent', { facilitator_value: '999' }, /facilitator of your country/],
     ['no agent', { facilitator_value: '' }, /facilitator of your country/],
     ['no payment type', { facilitator_value: '2', local_payment_type: '' }, /how you will pay/],
-    ['PayPal method', { facilitator_value: '2', payment_method: 'paypal' }, /local payment facilitator/],
+    [
+      'PayPal method',
+      { facilitator_value: '2', payment_method: 'paypal' },
+      /local payment facilitator/,
+    ],
   ];
   for (const [what, change, error] of refusals) {
     const answer = await post(app, 'checkoutUserlocalfacilitator', facilitator(change));
@@ -113,7 +158,11 @@ test('facilitator sign-up waits for the confirmation, then delivers the password
     assert.match(String(answer.error), error, what);
   }
 
-  const answer = await post(app, 'checkoutUserlocalfacilitator', facilitator({ facilitator_value: 2 }));
+  const answer = await post(
+    app,
+    'checkoutUserlocalfacilitator',
+    facilitator({ facilitator_value: 2 }),
+  );
   assert.equal(answer.status, '200');
   assert.match(String(answer.error), /Kofi Boateng.*mobile money.*confirms/s);
   assert.equal(app.repos.members.list().length, 0, 'no member before the confirmation');
@@ -125,6 +174,10 @@ test('facilitator sign-up waits for the confirmation, then delivers the password
   assert.equal(again.ok, false, 'a sign-up is confirmed once');
 
   const password = passwordFromOutbox(app, 'esi.mensah@example.org');
-  const login = await post(app, 'userLogin', { password, email: 'esi.mensah@example.org', prefix: '6' });
+  const login = await post(app, 'userLogin', {
+    password,
+    email: 'esi.mensah@example.org',
+    prefix: '6',
+  });
   assert.equal(login.status, '200');
 });

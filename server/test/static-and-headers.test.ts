@@ -9,7 +9,12 @@ test('the app page, its assets and the fallback carry the right caching', async 
   const cases = [
     { url: '/', status: 200, type: /text\/html/, cache: 'no-cache' },
     { url: '/index.html', status: 200, type: /text\/html/, cache: 'no-cache' },
-    { url: '/assets/index-abc123.js', status: 200, type: /javascript/, cache: 'public, max-age=31536000, immutable' },
+    {
+      url: '/assets/index-abc123.js',
+      status: 200,
+      type: /javascript/,
+      cache: 'public, max-age=31536000, immutable',
+    },
     { url: '/login', status: 200, type: /text\/html/, cache: 'no-cache' },
     { url: '/home/profile?x=1', status: 200, type: /text\/html/, cache: 'no-cache' },
     { url: '/assets/gone-123.js', status: 404, type: /text\/plain/ },
@@ -27,7 +32,10 @@ test('the app page, its assets and the fallback carry the right caching', async 
 
 test('the seeded banner is a real JPEG, under 30 KB', async (t) => {
   const { app } = await build(t);
-  const response = await app.inject({ method: 'GET', url: `${MEDIA}uploads/thumb/banner/zel_banner.jpg` });
+  const response = await app.inject({
+    method: 'GET',
+    url: `${MEDIA}uploads/thumb/banner/zel_banner.jpg`,
+  });
   assert.equal(response.statusCode, 200);
   assert.equal(response.headers['content-type'], 'image/jpeg');
   const bytes = response.rawPayload;
@@ -37,7 +45,10 @@ test('the seeded banner is a real JPEG, under 30 KB', async (t) => {
 
 test('security headers on pages and API answers', async (t) => {
   const { app } = await build(t);
-  for (const request of [{ method: 'GET' as const, url: '/' }, { method: 'GET' as const, url: `${API}retriveCountries` }]) {
+  for (const request of [
+    { method: 'GET' as const, url: '/' },
+    { method: 'GET' as const, url: `${API}retriveCountries` },
+  ]) {
     const response = await app.inject(request);
     assert.equal(response.headers['x-content-type-options'], 'nosniff');
     assert.ok(response.headers['referrer-policy']);
@@ -53,8 +64,13 @@ test('security headers on pages and API answers', async (t) => {
 });
 
 test('the policy follows the video player and payment settings', async (t) => {
-  const { app } = await build(t, { APP_PAYMENT: 'paypal', APP_VIDEO_PLAYER_BASE: 'https://player.example.com' });
-  const csp = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+  const { app } = await build(t, {
+    APP_PAYMENT: 'paypal',
+    APP_VIDEO_PLAYER_BASE: 'https://player.example.com',
+  });
+  const csp = String(
+    (await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+  );
   const paypal = 'https://*.paypal.com https://*.paypalobjects.com';
   for (const directive of ['script-src', 'img-src', 'connect-src', 'frame-src']) {
     const value = csp.split('; ').find((d) => d.startsWith(`${directive} `));
@@ -66,7 +82,11 @@ test('the policy follows the video player and payment settings', async (t) => {
 test('large answers are compressed when the browser accepts it', async (t) => {
   const { app } = await build(t);
   for (const url of ['/assets/index-abc123.js', `${API}retriveCountries`]) {
-    const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    const response = await app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': 'gzip' },
+    });
     assert.equal(response.headers['content-encoding'], 'gzip', url);
   }
 });
@@ -76,13 +96,20 @@ test('without a built app the service still answers the API and says how to buil
   const page = await app.inject({ method: 'GET', url: '/' });
   assert.equal(page.statusCode, 503);
   assert.match(page.body, /npm run build/);
-  assert.equal((await app.inject({ method: 'GET', url: `${API}retriveCountries` })).json().status, '200');
+  assert.equal(
+    (await app.inject({ method: 'GET', url: `${API}retriveCountries` })).json().status,
+    '200',
+  );
 });
 
 test('only the configured development origin may call the API from another origin', async (t) => {
   const { app } = await build(t, { SERVICE_ALLOW_ORIGIN: 'http://127.0.0.1:5173' });
   const preflight = (origin: string) =>
-    app.inject({ method: 'OPTIONS', url: `${API}userLogin`, headers: { origin, 'access-control-request-method': 'POST' } });
+    app.inject({
+      method: 'OPTIONS',
+      url: `${API}userLogin`,
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
   const allowed = await preflight('http://127.0.0.1:5173');
   assert.equal(allowed.statusCode, 204);
   assert.equal(allowed.headers['access-control-allow-origin'], 'http://127.0.0.1:5173');

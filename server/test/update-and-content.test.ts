@@ -7,7 +7,8 @@ test('getAppUpdatesInfo answers the seeded policy, letting the current app versi
   const answer = await post(app, 'getAppUpdatesInfo', { appId: '6' });
   assert.equal(answer.httpStatus, 200);
   assert.equal(answer.status, '200');
-  const { normal_update_app_msg, forced_update_app_msg, maintenance_app_msg, ...rest } = answer.data;
+  const { normal_update_app_msg, forced_update_app_msg, maintenance_app_msg, ...rest } =
+    answer.data;
   assert.deepEqual(rest, {
     forced_updates_latest_version: '1.0.0',
     maintenance_app_enable: '0',
@@ -22,7 +23,9 @@ test('retriveHomeContent lists the about text, the banner and the video link', a
   const { app } = await build(t);
   const answer = await post(app, 'retriveHomeContent', { appId: '6' });
   assert.equal(answer.status, '200');
-  const byType = Object.fromEntries(answer.data.map((e: { content_type: string; content: string }) => [e.content_type, e.content]));
+  const byType = Object.fromEntries(
+    answer.data.map((e: { content_type: string; content: string }) => [e.content_type, e.content]),
+  );
   assert.match(byType['1'], /^<h2>.*<\/p>$/s);
   assert.equal(byType['2'], 'zel_banner.jpg');
   assert.equal(byType['3'], 'https://vimeo.com/390914811');

@@ -62,7 +62,10 @@ export class LocalService {
       forcedMessage: '--forced-message',
       normalMessage: '--normal-message',
     };
-    const args = Object.entries(change).flatMap(([key, value]) => [flags[key as keyof PolicyChange], String(value)]);
+    const args = Object.entries(change).flatMap(([key, value]) => [
+      flags[key as keyof PolicyChange],
+      String(value),
+    ]);
     await this.cli('policy', 'set', ...args);
   }
 
@@ -80,7 +83,15 @@ export class LocalService {
 
   /** A member added by the operator; answers the member's password. */
   async addMember(email: string, firstName: string, country?: string): Promise<string> {
-    await this.cli('member', 'add', '--email', email, '--first-name', firstName, ...(country ? ['--country', country] : []));
+    await this.cli(
+      'member',
+      'add',
+      '--email',
+      email,
+      '--first-name',
+      firstName,
+      ...(country ? ['--country', country] : []),
+    );
     return this.passwordFor(email);
   }
 }
@@ -100,9 +111,13 @@ async function waitUntilAnswering(child: ChildProcess, log: () => string): Promi
 }
 
 /** Starts the service on a fresh data folder; `stop` ends it and removes the folder. */
-export async function startLocalService(env: NodeJS.ProcessEnv = {}): Promise<{ service: LocalService; stop: () => Promise<void> }> {
+export async function startLocalService(
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ service: LocalService; stop: () => Promise<void> }> {
   if (!existsSync(join(STATIC_DIR, 'index.html'))) {
-    throw new Error(`No app built for the service in ${STATIC_DIR}: run "npm run service:build-e2e" first`);
+    throw new Error(
+      `No app built for the service in ${STATIC_DIR}: run "npm run service:build-e2e" first`,
+    );
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'member-service-e2e-'));
   let output = '';

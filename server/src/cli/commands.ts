@@ -65,7 +65,8 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
     return { exitCode: 2, output: `${(error as Error).message}\n\n${USAGE}` };
   }
   const { values, positionals } = parsed;
-  if (values.help || positionals.length === 0) return { exitCode: positionals.length ? 0 : 2, output: USAGE };
+  if (values.help) return { exitCode: 0, output: USAGE };
+  if (positionals.length === 0) return { exitCode: 2, output: USAGE };
 
   const db = openDatabase(dataDir);
   try {
@@ -91,7 +92,8 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
           forcedMessage: values['forced-message'],
           normalMessage: values['normal-message'],
         };
-        if (Object.values(change).every((v) => v === undefined)) throw new UsageError('policy set: nothing to change');
+        if (Object.values(change).every((v) => v === undefined))
+          throw new UsageError('policy set: nothing to change');
         repos.policy.change(APP_ID, change);
         const policy = repos.policy.find(APP_ID);
         return show(policy, () => `Update policy changed:\n${formatRecord(policy ?? {})}`);
@@ -99,11 +101,14 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
       case 'member add': {
         const email = values.email ?? '';
         const firstName = values['first-name'] ?? '';
-        if (!EMAIL_PATTERN.test(email)) throw new UsageError('member add: --email needs a valid address');
+        if (!EMAIL_PATTERN.test(email))
+          throw new UsageError('member add: --email needs a valid address');
         if (firstName.trim() === '') throw new UsageError('member add: --first-name is required');
         let countryId: number | null = null;
         if (values.country) {
-          const country = repos.places.listCountries().find((c) => c.iso_code === values.country!.toUpperCase());
+          const country = repos.places
+            .listCountries()
+            .find((c) => c.iso_code === values.country!.toUpperCase());
           if (!country) throw new UsageError(`member add: unknown country code ${values.country}`);
           countryId = Number(country.id);
         }
@@ -126,13 +131,19 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
           },
           values.password,
         );
-        return outcome.ok ? show({ web_id: String(outcome.webId) }, () => outcome.message) : fail(outcome.message);
+        return outcome.ok
+          ? show({ web_id: String(outcome.webId) }, () => outcome.message)
+          : fail(outcome.message);
       }
       case 'member list': {
         const members = repos.members.list();
         return show(members, () =>
           members.length
-            ? members.map((m) => `${m.web_id}\t${m.email}\t${m.first_name} ${m.last_name}\t${m.created_at}`).join('\n')
+            ? members
+                .map(
+                  (m) => `${m.web_id}\t${m.email}\t${m.first_name} ${m.last_name}\t${m.created_at}`,
+                )
+                .join('\n')
             : 'No members yet.',
         );
       }
@@ -141,29 +152,43 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         return show(open, () =>
           open.length
             ? open
-                .map((s) => `${s.signup_id}\t${s.email}\t${s.payment_method}${s.agent_id ? ` (agent ${s.agent_id})` : ''}\t${s.created_at}`)
+                .map(
+                  (s) =>
+                    `${s.signup_id}\t${s.email}\t${s.payment_method}${s.agent_id ? ` (agent ${s.agent_id})` : ''}\t${s.created_at}`,
+                )
                 .join('\n')
             : 'No open sign-ups.',
         );
       }
       case 'outbox': {
         const last = values.last === undefined ? 20 : Number(values.last);
-        if (!Number.isInteger(last) || last < 1) throw new UsageError('outbox: --last takes a positive number');
+        if (!Number.isInteger(last) || last < 1)
+          throw new UsageError('outbox: --last takes a positive number');
         const messages = repos.outbox.list({ recipient: values.to, limit: last });
         return show(messages, () =>
           messages.length
             ? messages
-                .map((m) => `#${m.message_id} ${m.created_at}\nTo: ${m.recipient}\nSubject: ${m.subject}\n\n${m.body}\n`)
+                .map(
+                  (m) =>
+                    `#${m.message_id} ${m.created_at}\nTo: ${m.recipient}\nSubject: ${m.subject}\n\n${m.body}\n`,
+                )
                 .join('\n')
             : 'The outbox is empty.',
         );
       }
       default: {
-        if (positionals[0] === 'signup' && positionals[1] === 'confirm' && positionals.length === 3) {
+        if (
+          positionals[0] === 'signup' &&
+          positionals[1] === 'confirm' &&
+          positionals.length === 3
+        ) {
           const id = Number(positionals[2]);
-          if (!Number.isInteger(id)) throw new UsageError('signup confirm: the sign-up id is a number');
+          if (!Number.isInteger(id))
+            throw new UsageError('signup confirm: the sign-up id is a number');
           const outcome = await signups.confirmFacilitatorSignup(id);
-          return outcome.ok ? show({ web_id: String(outcome.webId) }, () => outcome.message) : fail(outcome.message);
+          return outcome.ok
+            ? show({ web_id: String(outcome.webId) }, () => outcome.message)
+            : fail(outcome.message);
         }
         throw new UsageError(`Unknown command: ${positionals.join(' ')}`);
       }

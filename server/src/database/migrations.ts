@@ -28,7 +28,8 @@ export function loadMigrations(dir = MIGRATIONS_DIR): Migration[] {
   const migrations = [...byVersion.values()].sort((a, b) => a.version! - b.version!);
   migrations.forEach((m, index) => {
     if (m.version !== index + 1) throw new Error(`Migration ${index + 1} is missing`);
-    if (!m.doSql || !m.undoSql) throw new Error(`Migration ${m.version} needs both a do and an undo file`);
+    if (!m.doSql || !m.undoSql)
+      throw new Error(`Migration ${m.version} needs both a do and an undo file`);
   });
   return migrations as Migration[];
 }

@@ -17,11 +17,12 @@ export const ABOUT_HTML = [
 export const BANNER_FILE = 'zel_banner.jpg';
 export const VIDEO_LINK = 'https://vimeo.com/390914811';
 
-export const HOME_CONTENT: ReadonlyArray<readonly [contentType: '1' | '2' | '3', content: string]> = [
-  ['1', ABOUT_HTML],
-  ['2', BANNER_FILE],
-  ['3', VIDEO_LINK],
-];
+export const HOME_CONTENT: ReadonlyArray<readonly [contentType: '1' | '2' | '3', content: string]> =
+  [
+    ['1', ABOUT_HTML],
+    ['2', BANNER_FILE],
+    ['3', VIDEO_LINK],
+  ];
 
 export const POLICY_MESSAGES = {
   normal: 'A new version of ZEL is available, with improvements and fixes. Update now to get them.',

@@ -5,7 +5,9 @@ import { APP_ID, HOME_CONTENT, POLICY_MESSAGES } from './seed-content.ts';
 
 // The app's own version, so that a fresh service lets the freshly built app in.
 function appVersion(): string {
-  const pkg = JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as {
+  const pkg = JSON.parse(
+    readFileSync(new URL('../../../package.json', import.meta.url), 'utf8'),
+  ) as {
     version?: string;
   };
   return pkg.version ?? '1.0.0';
@@ -21,12 +23,20 @@ export function seedIfEmpty(db: Db): void {
       `INSERT INTO update_policies (app_id, latest_version, normal_update_msg, forced_update_msg,
          maintenance_msg, maintenance_enabled, forced_update_enabled)
        VALUES (?, ?, ?, ?, ?, 0, 1)`,
-    ).run(APP_ID, appVersion(), POLICY_MESSAGES.normal, POLICY_MESSAGES.forced, POLICY_MESSAGES.maintenance);
+    ).run(
+      APP_ID,
+      appVersion(),
+      POLICY_MESSAGES.normal,
+      POLICY_MESSAGES.forced,
+      POLICY_MESSAGES.maintenance,
+    );
 
     const addContent = db.prepare(
       'INSERT INTO home_contents (app_id, content_type, content, position) VALUES (?, ?, ?, ?)',
     );
-    HOME_CONTENT.forEach(([type, content], index) => addContent.run(APP_ID, type, content, index + 1));
+    HOME_CONTENT.forEach(([type, content], index) =>
+      addContent.run(APP_ID, type, content, index + 1),
+    );
 
     const addCountry = db.prepare('INSERT INTO countries (name, iso_code) VALUES (?, ?)');
     const countryIds = new Map<string, number>();
@@ -50,8 +60,11 @@ export function seedIfEmpty(db: Db): void {
        VALUES (@country_id, @uname, @bank_accname, @bank_accnum, @bank_name, @country_id,
          @mob_moneynum, @mob_moneyname, @mob_moneynetwork, @country_id)`,
     );
-    for (const { country, ...agent } of AGENTS) addAgent.run({ ...agent, country_id: idOf(country) });
+    for (const { country, ...agent } of AGENTS)
+      addAgent.run({ ...agent, country_id: idOf(country) });
 
-    db.prepare("INSERT INTO service_meta (key, value) VALUES ('seeded_at', strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))").run();
+    db.prepare(
+      "INSERT INTO service_meta (key, value) VALUES ('seeded_at', strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))",
+    ).run();
   }).immediate();
 }

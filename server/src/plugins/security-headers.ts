@@ -4,7 +4,9 @@ import type { ServiceSettings } from '../settings.ts';
 const PAYPAL_HOSTS = 'https://*.paypal.com https://*.paypalobjects.com';
 
 /** The page may run only the app's own scripts and frame only the video player (and PayPal). */
-export function contentSecurityPolicy(settings: Pick<ServiceSettings, 'videoPlayerBase' | 'payment'>): string {
+export function contentSecurityPolicy(
+  settings: Pick<ServiceSettings, 'videoPlayerBase' | 'payment'>,
+): string {
   const paypal = settings.payment === 'paypal' ? ` ${PAYPAL_HOSTS}` : '';
   return [
     "default-src 'self'",

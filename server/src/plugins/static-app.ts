@@ -27,7 +27,9 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
       },
     });
   } else {
-    app.log.warn(`No built app in ${options.staticDir}: run "npm run build" (or set SERVICE_STATIC_DIR)`);
+    app.log.warn(
+      `No built app in ${options.staticDir}: run "npm run build" (or set SERVICE_STATIC_DIR)`,
+    );
   }
 
   await app.register(fastifyStatic, {
@@ -45,7 +47,8 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
   // A path the app routes itself (or a reload on one) gets the app's page.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith(API_BASE)) return reply.code(404).send(refusal('Unknown service endpoint.'));
+    if (path.startsWith(API_BASE))
+      return reply.code(404).send(refusal('Unknown service endpoint.'));
     const isPageRequest =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith(MEDIA_BASE) &&

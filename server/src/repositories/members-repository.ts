@@ -58,7 +58,9 @@ export function createMembersRepository(db: Db) {
   const hashById = db.prepare<[number], { password_hash: string }>(
     'SELECT password_hash FROM members WHERE web_id = ?',
   );
-  const exists = db.prepare<[string], { one: number }>('SELECT 1 AS one FROM members WHERE email = ?');
+  const exists = db.prepare<[string], { one: number }>(
+    'SELECT 1 AS one FROM members WHERE email = ?',
+  );
   const insert = db.prepare(
     `INSERT INTO members (email, password_hash, first_name, last_name, phone_number, street_address,
        city, country_id, branch_id, occupation, dob, marital_status, gender, app_name, payment_method)

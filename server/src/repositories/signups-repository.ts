@@ -41,7 +41,9 @@ export function createSignupsRepository(db: Db) {
   );
   const byId = db.prepare<[number], Signup>('SELECT * FROM signups WHERE signup_id = ?');
   const byPaymentId = db.prepare<[string], Signup>('SELECT * FROM signups WHERE payment_id = ?');
-  const open = db.prepare<[], Signup>("SELECT * FROM signups WHERE state = 'pending' ORDER BY signup_id");
+  const open = db.prepare<[], Signup>(
+    "SELECT * FROM signups WHERE state = 'pending' ORDER BY signup_id",
+  );
   const complete = db.prepare(
     `UPDATE signups SET state = 'completed', web_id = ?, payment_id = ?,
         completed_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')

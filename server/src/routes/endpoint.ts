@@ -11,5 +11,7 @@ export function post<Body>(
   schema: object,
   handle: (body: Body) => ApiResponse | Promise<ApiResponse>,
 ): void {
-  app.post(`/${name}`, { schema: { body: schema }, bodyLimit: BODY_LIMIT }, async (request) => handle(request.body as Body));
+  app.post(`/${name}`, { schema: { body: schema }, bodyLimit: BODY_LIMIT }, async (request) =>
+    handle(request.body as Body),
+  );
 }

@@ -1,9 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { refusal, success } from '../api-response.ts';
-import { agentsBody, countryBody, type AgentsBody, type CountryBody } from '../schemas/webservice-bodies.ts';
+import {
+  agentsBody,
+  countryBody,
+  type AgentsBody,
+  type CountryBody,
+} from '../schemas/webservice-bodies.ts';
 import { post } from './endpoint.ts';
 
-const UNKNOWN_COUNTRY = 'The selected country is not served. Please choose your country from the list.';
+const UNKNOWN_COUNTRY =
+  'The selected country is not served. Please choose your country from the list.';
 
 export default async function placeRoutes(app: FastifyInstance) {
   const { places } = app.repos;
@@ -20,6 +26,9 @@ export default async function placeRoutes(app: FastifyInstance) {
     const id = Number(country);
     if (!places.findCountry(id)) return refusal(UNKNOWN_COUNTRY);
     const agents = places.listFacilitators(id);
-    return success(agents.length ? 'Active facilitators' : 'No facilitators are available in this country yet.', agents);
+    return success(
+      agents.length ? 'Active facilitators' : 'No facilitators are available in this country yet.',
+      agents,
+    );
   });
 }

@@ -11,7 +11,8 @@ import {
 import type { Outcome } from '../signup/signup-service.ts';
 import { post } from './endpoint.ts';
 
-const answer = (outcome: Outcome): ApiResponse => (outcome.ok ? success(outcome.message) : refusal(outcome.message));
+const answer = (outcome: Outcome): ApiResponse =>
+  outcome.ok ? success(outcome.message) : refusal(outcome.message);
 
 export default async function signupRoutes(app: FastifyInstance) {
   const service = app.signupService;
@@ -22,9 +23,13 @@ export default async function signupRoutes(app: FastifyInstance) {
       : addressIsFree('This e-mail address is not registered yet.'),
   );
 
-  post<RegisterInfo>(app, 'checkoutUser', checkoutBody, (record) => answer(service.checkoutPaypal(record)));
+  post<RegisterInfo>(app, 'checkoutUser', checkoutBody, (record) =>
+    answer(service.checkoutPaypal(record)),
+  );
 
-  post<RegisterInfo>(app, 'userRegister', registerBody, async (record) => answer(await service.registerPaypal(record)));
+  post<RegisterInfo>(app, 'userRegister', registerBody, async (record) =>
+    answer(await service.registerPaypal(record)),
+  );
 
   post<RegisterInfo>(app, 'checkoutUserlocalfacilitator', facilitatorCheckoutBody, (record) =>
     answer(service.checkoutFacilitator(record)),

@@ -6,7 +6,8 @@ export function describeValidation(errors: FastifySchemaValidationError[]): stri
   if (!first) return 'The request is not valid.';
   const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
   const params = first.params as Record<string, unknown>;
-  if (first.keyword === 'required') return `The request lacks the field ${String(params.missingProperty)}.`;
+  if (first.keyword === 'required')
+    return `The request lacks the field ${String(params.missingProperty)}.`;
   if (field === '') return 'The request body must be a JSON object.';
   switch (first.keyword) {
     case 'type':

@@ -20,7 +20,9 @@ export default async function webservices(app: FastifyInstance, options: { allow
       return reply.code(200).send(refusal(describeRequestError(error.code)));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(refusal('The service could not complete your request. Please try again later.'));
+    return reply
+      .code(500)
+      .send(refusal('The service could not complete your request. Please try again later.'));
   });
 
   if (options.allowOrigin) {

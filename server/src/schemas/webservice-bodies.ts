@@ -4,8 +4,18 @@
 const text = (maxLength = 200) => ({ type: 'string', maxLength }) as const;
 
 // Ids are accepted as numbers or as decimal texts; the app passes on whichever form it got.
-const id = { type: ['integer', 'string'], pattern: '^[0-9]{1,9}$', minimum: 0, maximum: 999_999_999 } as const;
-const optionalId = { type: ['integer', 'string'], pattern: '^([0-9]{1,9})?$', minimum: 0, maximum: 999_999_999 } as const;
+const id = {
+  type: ['integer', 'string'],
+  pattern: '^[0-9]{1,9}$',
+  minimum: 0,
+  maximum: 999_999_999,
+} as const;
+const optionalId = {
+  type: ['integer', 'string'],
+  pattern: '^([0-9]{1,9})?$',
+  minimum: 0,
+  maximum: 999_999_999,
+} as const;
 
 export type Id = number | string;
 
@@ -46,7 +56,11 @@ export interface LoginBody {
   prefix: string;
 }
 
-export const changePasswordBody = bodySchema({ id, nPass: text(200), oldPass: text(200) }, ['id', 'nPass', 'oldPass']);
+export const changePasswordBody = bodySchema({ id, nPass: text(200), oldPass: text(200) }, [
+  'id',
+  'nPass',
+  'oldPass',
+]);
 export interface ChangePasswordBody {
   id: Id;
   nPass: string;
@@ -96,7 +110,10 @@ const registerInfoRequired = [
 ];
 
 export const checkoutBody = bodySchema(registerInfoProperties, registerInfoRequired);
-export const registerBody = bodySchema(registerInfoProperties, [...registerInfoRequired, 'payment_id']);
+export const registerBody = bodySchema(registerInfoProperties, [
+  ...registerInfoRequired,
+  'payment_id',
+]);
 export const facilitatorCheckoutBody = bodySchema(registerInfoProperties, [
   ...registerInfoRequired,
   'facilitator_value',

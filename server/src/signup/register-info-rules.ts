@@ -6,7 +6,8 @@ import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
 export const APP_PREFIX = '6';
 export const SUBSCRIPTION_AMOUNT = '3';
 
-export const EMAIL_PATTERN = /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i;
+export const EMAIL_PATTERN =
+  /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i;
 const PHONE_PATTERN = /^(\+\d{1,3}[- ]?)?\d{10}$/;
 const DOB_PATTERN = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const MARITAL_STATUSES = ['single', 'married', 'divorced', 'widowed'];
@@ -29,7 +30,8 @@ function validDateOfBirth(dob: string, today = new Date()): boolean {
   if (!match) return false;
   const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
-  const isCalendarDate = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const isCalendarDate =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
   return isCalendarDate && year >= 1900 && date.getTime() <= today.getTime();
 }
 
@@ -49,18 +51,23 @@ export function checkRegisterInfo(
   const countryId = Number(record.country);
   if (!places.findCountry(countryId)) return refuse('Please choose your country from the list.');
   if (blank(record.occupation)) return refuse('Please enter your occupation.');
-  if (!validDateOfBirth(record.dob)) return refuse('Please enter your date of birth as MM/DD/YYYY.');
-  if (!MARITAL_STATUSES.includes(record.status)) return refuse('Please select your marital status.');
+  if (!validDateOfBirth(record.dob))
+    return refuse('Please enter your date of birth as MM/DD/YYYY.');
+  if (!MARITAL_STATUSES.includes(record.status))
+    return refuse('Please select your marital status.');
   if (!GENDERS.includes(record.gender)) return refuse('Please select your gender.');
   let branchId: number | null = null;
   if (record.vblocation !== undefined && record.vblocation !== '') {
     branchId = Number(record.vblocation);
     if (!places.findBranch(branchId, countryId)) {
-      return refuse('The virtual branch location you chose is not in your country. Please choose it again.');
+      return refuse(
+        'The virtual branch location you chose is not in your country. Please choose it again.',
+      );
     }
   }
   if (blank(record.appName)) return refuse('This app is not known to the service.');
-  if (record.amount !== SUBSCRIPTION_AMOUNT) return refuse(`The subscription costs ${SUBSCRIPTION_AMOUNT} USD.`);
+  if (record.amount !== SUBSCRIPTION_AMOUNT)
+    return refuse(`The subscription costs ${SUBSCRIPTION_AMOUNT} USD.`);
   if (record.payment_method !== expectedMethod) {
     return refuse(
       expectedMethod === 'paypal'

@@ -9,9 +9,14 @@ import type { NewMember } from '../repositories/members-repository.ts';
 import type { Signup } from '../repositories/signups-repository.ts';
 import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
 import { welcomeMail } from './password-mail.ts';
-import { checkRegisterInfo, SUBSCRIPTION_AMOUNT, type CheckedSignup } from './register-info-rules.ts';
+import {
+  checkRegisterInfo,
+  SUBSCRIPTION_AMOUNT,
+  type CheckedSignup,
+} from './register-info-rules.ts';
 
-export type Outcome = { ok: true; message: string; webId?: number } | { ok: false; message: string };
+export type Outcome =
+  { ok: true; message: string; webId?: number } | { ok: false; message: string };
 
 const ALREADY_MEMBER = 'This e-mail address is already registered. Please log in instead.';
 const PASSWORD_SENT = (email: string) =>
@@ -41,7 +46,8 @@ function memberFromRecord(signup: CheckedSignup): MemberDetails {
 
 function storedSignup(signup: Signup): CheckedSignup {
   const record = JSON.parse(signup.record) as RegisterInfo;
-  const branch = record.vblocation === undefined || record.vblocation === '' ? null : Number(record.vblocation);
+  const branch =
+    record.vblocation === undefined || record.vblocation === '' ? null : Number(record.vblocation);
   return { record, email: signup.email, countryId: Number(record.country), branchId: branch };
 }
 
@@ -66,7 +72,11 @@ export function createSignupService(db: Db, repos: Repositories) {
       if (members.emailExists(email)) return { ok: false, message: ALREADY_MEMBER };
       const open = signups.findOpen(email);
       if (!open || open.payment_method !== 'paypal') {
-        return { ok: false, message: 'No checkout was found for this e-mail address. Please submit your registration again.' };
+        return {
+          ok: false,
+          message:
+            'No checkout was found for this e-mail address. Please submit your registration again.',
+        };
       }
       const signup = storedSignup(open);
       const webId = createMember(memberFromRecord(signup), passwordHash, password);
@@ -75,17 +85,30 @@ export function createSignupService(db: Db, repos: Repositories) {
     },
   );
 
-  const confirmFacilitator = db.transaction((signupId: number, passwordHash: string, password: string): Outcome => {
-    const open = signups.find(signupId);
-    if (!open || open.state !== 'pending' || open.payment_method !== 'local_payment_facilitator') {
-      return { ok: false, message: `No sign-up ${signupId} is waiting for a facilitator's confirmation.` };
-    }
-    if (members.emailExists(open.email)) return { ok: false, message: ALREADY_MEMBER };
-    const signup = storedSignup(open);
-    const webId = createMember(memberFromRecord(signup), passwordHash, password);
-    signups.complete(open.signup_id, webId, null);
-    return { ok: true, message: `Member ${webId} created for ${open.email}; the password is in the outbox.`, webId };
-  });
+  const confirmFacilitator = db.transaction(
+    (signupId: number, passwordHash: string, password: string): Outcome => {
+      const open = signups.find(signupId);
+      if (
+        !open ||
+        open.state !== 'pending' ||
+        open.payment_method !== 'local_payment_facilitator'
+      ) {
+        return {
+          ok: false,
+          message: `No sign-up ${signupId} is waiting for a facilitator's confirmation.`,
+        };
+      }
+      if (members.emailExists(open.email)) return { ok: false, message: ALREADY_MEMBER };
+      const signup = storedSignup(open);
+      const webId = createMember(memberFromRecord(signup), passwordHash, password);
+      signups.complete(open.signup_id, webId, null);
+      return {
+        ok: true,
+        message: `Member ${webId} created for ${open.email}; the password is in the outbox.`,
+        webId,
+      };
+    },
+  );
 
   // The app may send userRegister again for a payment that already went through (a lost
   // answer, a second tap): that member exists, so say so instead of failing.
@@ -99,7 +122,9 @@ export function createSignupService(db: Db, repos: Repositories) {
     return { ok: false, message: 'This payment has already been used for another registration.' };
   }
 
-  async function withPassword(write: (hash: string, password: string) => Outcome): Promise<Outcome> {
+  async function withPassword(
+    write: (hash: string, password: string) => Outcome,
+  ): Promise<Outcome> {
     const password = generatePassword();
     const hash = await hashPassword(password);
     try {
@@ -119,63 +144,80 @@ export function createSignupService(db: Db, repos: Repositories) {
     checkoutPaypal(record: RegisterInfo): Outcome {
       const checked = checkRegisterInfo(record, 'paypal', places);
       if (!checked.ok) return checked;
-      return db.transaction((): Outcome => {
-        if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
-        signups.saveOpen({
-          email: record.email,
-          paymentMethod: 'paypal',
-          record: JSON.stringify(record),
-          agentId: null,
-          localPaymentType: null,
-        });
-        return { ok: true, message: `Your details are saved. Please complete the payment of ${SUBSCRIPTION_AMOUNT} USD.` };
-      }).immediate();
+      return db
+        .transaction((): Outcome => {
+          if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
+          signups.saveOpen({
+            email: record.email,
+            paymentMethod: 'paypal',
+            record: JSON.stringify(record),
+            agentId: null,
+            localPaymentType: null,
+          });
+          return {
+            ok: true,
+            message: `Your details are saved. Please complete the payment of ${SUBSCRIPTION_AMOUNT} USD.`,
+          };
+        })
+        .immediate();
     },
 
     async registerPaypal(record: RegisterInfo): Promise<Outcome> {
       const checked = checkRegisterInfo(record, 'paypal', places);
       if (!checked.ok) return checked;
       const paymentId = record.payment_id ?? '';
-      if (paymentId.trim() === '') return { ok: false, message: 'The payment could not be confirmed. Please try again.' };
+      if (paymentId.trim() === '')
+        return { ok: false, message: 'The payment could not be confirmed. Please try again.' };
       // Refuse cheaply what the transaction would refuse, before spending a hash on it.
       const used = signups.findByPaymentId(paymentId);
       if (used) return repeatedPayment(used, record.email);
       if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
-      return withPassword((hash, password) => completePaypal.immediate(record.email, paymentId, hash, password));
+      return withPassword((hash, password) =>
+        completePaypal.immediate(record.email, paymentId, hash, password),
+      );
     },
 
     checkoutFacilitator(record: RegisterInfo): Outcome {
       const checked = checkRegisterInfo(record, 'local_payment_facilitator', places);
       if (!checked.ok) return checked;
       const agentValue = record.facilitator_value ?? '';
-      const agent = agentValue === '' ? undefined : places.findFacilitator(Number(agentValue), checked.signup.countryId);
-      if (!agent) return { ok: false, message: 'Please select a payment facilitator of your country.' };
+      const agent =
+        agentValue === ''
+          ? undefined
+          : places.findFacilitator(Number(agentValue), checked.signup.countryId);
+      if (!agent)
+        return { ok: false, message: 'Please select a payment facilitator of your country.' };
       const type = record.local_payment_type;
-      if (type !== '0' && type !== '1') return { ok: false, message: 'Please select how you will pay the facilitator.' };
-      return db.transaction((): Outcome => {
-        if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
-        signups.saveOpen({
-          email: record.email,
-          paymentMethod: 'local_payment_facilitator',
-          record: JSON.stringify(record),
-          agentId: Number(agent.agent_id),
-          localPaymentType: type,
-        });
-        const how =
-          type === '0'
-            ? `to the bank account ${agent.bank_accnum} (${agent.bank_name})`
-            : `by mobile money to ${agent.mob_moneynum} (${agent.mob_moneynetwork})`;
-        return {
-          ok: true,
-          message:
-            `Thank you for registering! Please pay ${SUBSCRIPTION_AMOUNT} USD to ${agent.uname} ${how}. ` +
-            `As soon as ${agent.uname} confirms your payment, your password will be sent to ${record.email}.`,
-        };
-      }).immediate();
+      if (type !== '0' && type !== '1')
+        return { ok: false, message: 'Please select how you will pay the facilitator.' };
+      return db
+        .transaction((): Outcome => {
+          if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
+          signups.saveOpen({
+            email: record.email,
+            paymentMethod: 'local_payment_facilitator',
+            record: JSON.stringify(record),
+            agentId: Number(agent.agent_id),
+            localPaymentType: type,
+          });
+          const how =
+            type === '0'
+              ? `to the bank account ${agent.bank_accnum} (${agent.bank_name})`
+              : `by mobile money to ${agent.mob_moneynum} (${agent.mob_moneynetwork})`;
+          return {
+            ok: true,
+            message:
+              `Thank you for registering! Please pay ${SUBSCRIPTION_AMOUNT} USD to ${agent.uname} ${how}. ` +
+              `As soon as ${agent.uname} confirms your payment, your password will be sent to ${record.email}.`,
+          };
+        })
+        .immediate();
     },
 
     confirmFacilitatorSignup(signupId: number): Promise<Outcome> {
-      return withPassword((hash, password) => confirmFacilitator.immediate(signupId, hash, password));
+      return withPassword((hash, password) =>
+        confirmFacilitator.immediate(signupId, hash, password),
+      );
     },
 
     /** For the command line: a member without a checkout. The password goes to the outbox. */
@@ -185,7 +227,11 @@ export function createSignupService(db: Db, repos: Repositories) {
       const hash = await hashPassword(password);
       try {
         const webId = db.transaction(() => createMember(details, hash, password)).immediate();
-        return { ok: true, message: `Member ${webId} created for ${details.email}; the password is in the outbox.`, webId };
+        return {
+          ok: true,
+          message: `Member ${webId} created for ${details.email}; the password is in the outbox.`,
+          webId,
+        };
       } catch (error) {
         if (isUniqueViolation(error)) return { ok: false, message: ALREADY_MEMBER };
         throw error;
