@@ -39,6 +39,13 @@ test('userLogin answers the member record without any password material', async 
   assert.ok(!Object.keys(answer.data).some((key) => /pass|hash/i.test(key)));
 });
 
+test('a login from another app is refused', async (t) => {
+  const { app, password } = await withMember(t);
+  const answer = await post(app, 'userLogin', { password, email: 'ada@example.org', prefix: '7' });
+  assert.equal(answer.status, '400');
+  assert.match(String(answer.error), /app is not known/);
+});
+
 test('a refused login does not tell which of address and password was wrong', async (t) => {
   const { app, password } = await withMember(t);
   const attempts = [

@@ -21,6 +21,10 @@ test('checkEmailExist: 300 for a new address, 200 with a notice for a member (an
     assert.match(String(answer.error), /already registered/);
   }
   assert.equal((await post(app, 'checkEmailExist', { app: '6', email: '' })).status, '300');
+  assert.equal(
+    (await post(app, 'checkEmailExist', { app: '7', email: 'esi.mensah@example.org' })).status,
+    '400',
+  );
 });
 
 test('PayPal sign-up: checkout, registration, password in the outbox, login', async (t) => {

@@ -7,6 +7,7 @@ import {
   type ChangePasswordBody,
   type LoginBody,
 } from '../schemas/webservice-bodies.ts';
+import { APP_PREFIX, UNKNOWN_APP } from '../signup/register-info-rules.ts';
 import { post } from './endpoint.ts';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -14,7 +15,8 @@ const MIN_PASSWORD_LENGTH = 8;
 export default async function accountRoutes(app: FastifyInstance) {
   const { members } = app.repos;
 
-  post<LoginBody>(app, 'userLogin', loginBody, async ({ email, password }) => {
+  post<LoginBody>(app, 'userLogin', loginBody, async ({ email, password, prefix }) => {
+    if (prefix !== APP_PREFIX) return refusal(UNKNOWN_APP);
     const credentials = members.credentialsByEmail(email);
     const matches = await verifyPassword(
       password,

@@ -9,6 +9,7 @@ import {
   type RegisterInfo,
 } from '../schemas/webservice-bodies.ts';
 import type { Outcome } from '../signup/signup-service.ts';
+import { APP_PREFIX, UNKNOWN_APP } from '../signup/register-info-rules.ts';
 import { post } from './endpoint.ts';
 
 const answer = (outcome: Outcome): ApiResponse =>
@@ -17,10 +18,14 @@ const answer = (outcome: Outcome): ApiResponse =>
 export default async function signupRoutes(app: FastifyInstance) {
   const service = app.signupService;
 
-  post<CheckEmailBody>(app, 'checkEmailExist', checkEmailBody, ({ email }) =>
-    service.isMember(email)
-      ? success('This e-mail address is already registered. Please log in, or use another address.')
-      : addressIsFree('This e-mail address is not registered yet.'),
+  post<CheckEmailBody>(app, 'checkEmailExist', checkEmailBody, ({ app: appId, email }) =>
+    appId !== APP_PREFIX
+      ? refusal(UNKNOWN_APP)
+      : service.isMember(email)
+        ? success(
+            'This e-mail address is already registered. Please log in, or use another address.',
+          )
+        : addressIsFree('This e-mail address is not registered yet.'),
   );
 
   post<RegisterInfo>(app, 'checkoutUser', checkoutBody, (record) =>

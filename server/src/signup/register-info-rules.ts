@@ -4,6 +4,7 @@ import type { PlacesRepository } from '../repositories/places-repository.ts';
 import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
 
 export const APP_PREFIX = '6';
+export const UNKNOWN_APP = 'This app is not known to the service.';
 export const SUBSCRIPTION_AMOUNT = '3';
 
 export const EMAIL_PATTERN =
@@ -41,7 +42,7 @@ export function checkRegisterInfo(
   places: PlacesRepository,
 ): RuleOutcome {
   const refuse = (message: string): RuleOutcome => ({ ok: false, message });
-  if (record.prefix !== APP_PREFIX) return refuse('This app is not known to the service.');
+  if (record.prefix !== APP_PREFIX) return refuse(UNKNOWN_APP);
   if (blank(record.firstname)) return refuse('Please enter your first name.');
   if (blank(record.lastname)) return refuse('Please enter your last name.');
   if (!PHONE_PATTERN.test(record.phonenumber)) return refuse('Please enter a valid mobile number.');
@@ -65,7 +66,7 @@ export function checkRegisterInfo(
       );
     }
   }
-  if (blank(record.appName)) return refuse('This app is not known to the service.');
+  if (blank(record.appName)) return refuse(UNKNOWN_APP);
   if (record.amount !== SUBSCRIPTION_AMOUNT)
     return refuse(`The subscription costs ${SUBSCRIPTION_AMOUNT} USD.`);
   if (record.payment_method !== expectedMethod) {
