@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryBackend } from '../platform/store/fake';
 import { Harness } from '../testing/harness';
 
 const policy = (overrides: Record<string, unknown> = {}) => ({
@@ -183,5 +184,99 @@ describe('update gate', () => {
     else expect(h.alerts.shown).toEqual([]);
     if (row.toast) expect(h.toasts.shown).toContainEqual({ message: row.toast, durationMs: 2000 });
     if (row.checkPoint !== undefined) expect(h.store.peek('appCheckPoint')).toBe(row.checkPoint);
+  });
+});
+
+describe('orderings of the stored member and the policy', () => {
+  async function heldStart() {
+    const backend = new MemoryBackend(true);
+    const h = new Harness({ storeBackend: backend, stored: { userInfo: { first_name: 'Ama' } } });
+    h.startApp();
+    await h.flush();
+    // The register screen's cache read goes first; let it through.
+    backend.release(0);
+    await h.flush();
+    h.ready.fire();
+    await h.flush();
+    return { h, backend };
+  }
+
+  async function releaseAll(h: Harness, backend: MemoryBackend) {
+    while (backend.heldCount > 0) {
+      backend.release(0);
+      await h.flush();
+    }
+  }
+
+  it('a member read that arrives after a closed gate changes nothing', async () => {
+    const { h, backend } = await heldStart();
+    h.appVersion.answer('1.0.2');
+    await h.flush();
+    await h.answer('getAppUpdatesInfo', policy({ maintenance_app_enable: '1' }));
+    expect(h.mainNames).toEqual(['CheckingpointPage']);
+    await releaseAll(h, backend);
+    expect(h.mainNames).toEqual(['CheckingpointPage']);
+    expect(h.alerts.open.map((a) => a.title)).toEqual(['Maintenance Break!']);
+  });
+
+  it('a member read before the policy: home first, then the checkpoint', async () => {
+    const { h, backend } = await heldStart();
+    await releaseAll(h, backend);
+    expect(h.mainNames).toEqual(['HomePage']);
+    h.appVersion.answer('1.0.1');
+    await h.flush();
+    await h.answer('getAppUpdatesInfo', policy());
+    await releaseAll(h, backend);
+    expect(h.mainNames).toEqual(['CheckingpointPage']);
+  });
+
+  it('a member read after an open gate still opens the home, under the optional alert', async () => {
+    const { h, backend } = await heldStart();
+    h.appVersion.answer('1.0.1');
+    await h.flush();
+    await h.answer('getAppUpdatesInfo', policy({ forced_update_enable: '0' }));
+    expect(h.alerts.open.map((a) => a.title)).toEqual(['New Version 1.0.2 Available!']);
+    await releaseAll(h, backend);
+    expect(h.mainNames).toEqual(['HomePage']);
+    expect(h.alerts.open).toHaveLength(1);
+  });
+});
+
+describe('optional update alert and failures', () => {
+  it('"Update Now" opens the store page; "Later" and an outside tap only close', async () => {
+    const h = await started();
+    h.appVersion.answer('1.0.1');
+    await h.flush();
+    await h.answer('getAppUpdatesInfo', policy({ forced_update_enable: 0 }));
+    const alert = h.alerts.last!;
+    expect(alert).toMatchObject({ subTitle: 'A better app is ready', closeOnOutsideTap: true });
+    expect(alert.buttons.map((b) => b.text)).toEqual(['Later', 'Update Now']);
+    alert.tap('Update Now');
+    await h.flush();
+    expect(h.storePage.opened).toBe(1);
+  });
+
+  it('without a version number, or when the check fails, nothing is shown or stored', async () => {
+    const h = await started();
+    h.appVersion.fail();
+    await h.flush();
+    expect(h.http.to('getAppUpdatesInfo')).toEqual([]);
+    const g = await started();
+    g.appVersion.answer('1.0.2');
+    await g.flush();
+    await g.failRequest('getAppUpdatesInfo');
+    expect(g.alerts.shown).toEqual([]);
+    expect(g.toasts.shown).toEqual([]);
+    expect(g.store.peek('appCheckPoint')).toBeNull();
+  });
+
+  it('stores a missing message as null, so the checkpoint shows its error alert', async () => {
+    const h = await started();
+    h.appVersion.answer('1.0.1');
+    await h.flush();
+    await h.answer('getAppUpdatesInfo', policy({ forced_update_app_msg: undefined }));
+    await h.flush();
+    expect(h.store.peek('forcedUpdatesMsg')).toBeNull();
+    expect(h.alerts.open.map((a) => a.title)).toEqual(['Oops!']);
   });
 });

@@ -19,7 +19,7 @@ import { FakePlatformReady } from '../platform/platform-ready/fake';
 import { FakeSplashScreen } from '../platform/splash/fake';
 import { FakeStatusBar } from '../platform/status-bar/fake';
 import { FakeStorePage } from '../platform/store-page/fake';
-import { FakeStore } from '../platform/store/fake';
+import { FakeStore, MemoryBackend } from '../platform/store/fake';
 import { FakeToasts } from '../platform/toast/fake';
 import { FakeVideoPlayer } from '../platform/video-player/fake';
 import { CommonService } from '../shared/common-service';
@@ -44,6 +44,8 @@ export interface HarnessOptions {
   /** Values already in the persistent store. */
   stored?: Record<string, unknown>;
   settings?: Partial<AppSettings>;
+  /** A store backend of the test's own, e.g. one that holds operations until released. */
+  storeBackend?: MemoryBackend;
   /** Extra or replaced platform services for screens (date picker, payment sheet). */
   platform?: Partial<ScreenPlatform>;
 }
@@ -75,7 +77,7 @@ export class Harness {
 
   constructor(options: HarnessOptions = {}) {
     this.settings = { ...testSettings, ...options.settings };
-    this.store = new FakeStore().seed(options.stored ?? {});
+    this.store = new FakeStore(options.storeBackend).seed(options.stored ?? {});
     this.common = new CommonService({
       store: this.store,
       pageStore: this.pageStore,

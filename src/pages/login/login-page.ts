@@ -1,10 +1,73 @@
 import type { ScreenContext } from '../../app/screen-context';
+import { APP_ID, type ApiResponse } from '../../shared/api-records';
+import { hasValue } from '../../shared/status';
 
-/** Stands in until the screen is built; it already writes what the screen writes. */
+export interface LoginInfo {
+  email: string;
+  password: string;
+}
+
+/** Sign-in with e-mail address and password; a member record in the answer opens the home. */
 export class LoginPage {
-  readonly title = 'Login';
+  loginInfo: LoginInfo = { email: '', password: '' };
+  passType: 'password' | 'text' = 'password';
+  showPass = false;
 
-  constructor(ctx: ScreenContext) {
+  constructor(private readonly ctx: ScreenContext) {
     ctx.common.setCurrentPage('loginPage');
   }
+
+  showPassword(): void {
+    this.showPass = true;
+    this.passType = 'text';
+  }
+
+  hidePassword(): void {
+    this.showPass = false;
+    this.passType = 'password';
+  }
+
+  login(info: LoginInfo): void {
+    const { common, web } = this.ctx;
+    if (!common.validateEmail(info.email)) {
+      common.presentToast('Enter valid email');
+      return;
+    }
+    if (!info.password) {
+      common.presentToast('Enter Password');
+      return;
+    }
+    // No guard against a second tap: each request's answer is handled on its own.
+    web.postData(
+      'userLogin',
+      { password: info.password, email: info.email, prefix: APP_ID },
+      (answer) => this.onLoginAnswer(answer),
+      () => common.presentToast('Connection Error'),
+    );
+  }
+
+  goToRegisterPage(): void {
+    this.ctx.nav.setRoot('RegisterPage', { from: 'login' });
+  }
+
+  private onLoginAnswer(answer: ApiResponse): void {
+    const { common, nav } = this.ctx;
+    if (!hasValue(answer.status, 200)) {
+      common.longToast(answer.error);
+      return;
+    }
+    // Storing anything but a member record would open a home that no start can find again.
+    if (!isRecord(answer.data)) {
+      common.presentToast('Connection Error');
+      return;
+    }
+    // The home is built after this handler, so its read of userInfo follows this write.
+    nav.setRoot('HomePage');
+    common.presentToast(answer.error);
+    common.saveLocal('userInfo', answer.data);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

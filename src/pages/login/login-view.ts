@@ -1,6 +1,93 @@
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { eye, eyeOff } from 'ionicons/icons';
 import { html } from 'lit';
+import type { ViewContext } from '../../app/view';
+import logoUrl from '../../assets/imgs/logo.png';
 import type { LoginPage } from './login-page';
+import './login-view.css';
 
-export function loginView(screen: LoginPage) {
-  return html`<ion-content><h1 class="placeholder">${screen.title}</h1></ion-content>`;
+defineCard();
+defineInput();
+defineItem();
+defineList();
+defineIcon();
+addIcons({ eye, 'eye-off': eyeOff });
+
+type InputEvent = CustomEvent<{ value?: string | null }>;
+
+export function loginView(page: LoginPage, ui: ViewContext) {
+  const info = page.loginInfo;
+  return html`
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title><img class="logo" src=${logoUrl} alt="ZEL students" /></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="login-content">
+      <ion-card class="login-panel">
+        <ion-list lines="full">
+          <ion-item>
+            <ion-input
+              type="text"
+              inputmode="email"
+              autocomplete="email"
+              autocapitalize="off"
+              .spellcheck=${false}
+              label-placement="floating"
+              .label=${'Email'}
+              .value=${info.email}
+              @ionInput=${ui.on((e: InputEvent) => (info.email = e.detail.value ?? ''))}
+            ></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              .type=${page.passType}
+              autocomplete="current-password"
+              label-placement="floating"
+              .label=${'Password'}
+              .value=${info.password}
+              @ionInput=${ui.on((e: InputEvent) => (info.password = e.detail.value ?? ''))}
+            >
+              ${page.showPass
+                ? html`<ion-button
+                    slot="end"
+                    fill="clear"
+                    class="pass-toggle"
+                    aria-label="Hide password"
+                    @click=${ui.on(() => page.hidePassword())}
+                    ><ion-icon slot="icon-only" name="eye" aria-hidden="true"></ion-icon
+                  ></ion-button>`
+                : html`<ion-button
+                    slot="end"
+                    fill="clear"
+                    class="pass-toggle"
+                    aria-label="Show password"
+                    @click=${ui.on(() => page.showPassword())}
+                    ><ion-icon slot="icon-only" name="eye-off" aria-hidden="true"></ion-icon
+                  ></ion-button>`}
+            </ion-input>
+          </ion-item>
+          <ion-item lines="none" class="action-row">
+            <span>Click here to login,</span>
+            <ion-button slot="end" @click=${ui.on(() => page.login(page.loginInfo))}
+              >Login</ion-button
+            >
+          </ion-item>
+        </ion-list>
+      </ion-card>
+      <ion-card class="login-panel">
+        <ion-item lines="none" class="action-row">
+          <span>If you're not a member,</span>
+          <ion-button slot="end" @click=${ui.on(() => page.goToRegisterPage())}
+            >Register</ion-button
+          >
+        </ion-item>
+      </ion-card>
+    </ion-content>
+  `;
 }

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { ManualScheduler } from './manual-scheduler';
+import { Navigator, type ScreenNavigation } from './navigation';
+import type { ScreenName } from './screen-names';
+import { UiLoop } from './ui-loop';
+
+/** A navigator whose screens are plain records of what they were given, with a build log. */
+function setup() {
+  const scheduler = new ManualScheduler();
+  const loop = new UiLoop(scheduler);
+  const navigator = new Navigator(loop);
+  const built: string[] = [];
+  const handles = new Map<string, ScreenNavigation>();
+  navigator.setBuilder((entry, navigation) => {
+    built.push(entry.name);
+    handles.set(entry.name, navigation);
+    return { name: entry.name, params: entry.params };
+  });
+  loop.afterEvent = () => navigator.applyPending();
+  const names = (stack: 'main' | 'overlay') => navigator[stack].map((e) => e.name);
+  const handle = (name: ScreenName) => handles.get(name)!;
+  return { scheduler, loop, navigator, built, names, handle };
+}
+
+describe('navigation', () => {
+  it('applies changes after the handler returns, in the order asked', () => {
+    const { loop, navigator, built, names } = setup();
+    const main = navigator.stack('main');
+    loop.dispatch(() => {
+      main.setRoot('RegisterPage');
+      main.push('LoginPage');
+      main.push('HomePage');
+      expect(built).toEqual([]);
+    });
+    expect(built).toEqual(['RegisterPage', 'LoginPage', 'HomePage']);
+    expect(names('main')).toEqual(['RegisterPage', 'LoginPage', 'HomePage']);
+    loop.dispatch(() => main.pop());
+    expect(names('main')).toEqual(['RegisterPage', 'LoginPage']);
+    loop.dispatch(() => main.setRoot('CheckingpointPage'));
+    expect(names('main')).toEqual(['CheckingpointPage']);
+  });
+
+  it('keeps the main stack non-empty and lets the overlay stack empty', () => {
+    const { loop, navigator, names } = setup();
+    loop.dispatch(() => navigator.stack('main').setRoot('HomePage'));
+    loop.dispatch(() => navigator.stack('main').pop());
+    expect(names('main')).toEqual(['HomePage']);
+    loop.dispatch(() => navigator.stack('overlay').setRoot('ChangepassComponent'));
+    loop.dispatch(() => navigator.stack('overlay').pop());
+    expect(names('overlay')).toEqual([]);
+    expect(names('main')).toEqual(['HomePage']);
+  });
+
+  it('marks left screens closed', () => {
+    const { loop, navigator, handle } = setup();
+    loop.dispatch(() => navigator.stack('main').setRoot('RegisterPage'));
+    const register = handle('RegisterPage');
+    expect(register.isShown()).toBe(true);
+    loop.dispatch(() => register.nav.setRoot('LoginPage'));
+    expect(register.isShown()).toBe(false);
+  });
+
+  it('runs a modal close handler once, with the result or with no argument at all', async () => {
+    const { loop, navigator, handle } = setup();
+    loop.dispatch(() => navigator.stack('main').setRoot('RegisterPage'));
+    const calls: unknown[][] = [];
+    const record = { id: 3, name: 'Ghana' };
+    loop.dispatch(() => handle('RegisterPage').openModal('CountryComponent', {}, (...r) => calls.push(r)));
+    expect(navigator.modals.map((m) => m.entry.name)).toEqual(['CountryComponent']);
+    loop.dispatch(() => handle('CountryComponent').closeModal(record));
+    loop.dispatch(() => handle('RegisterPage').openModal('CountryComponent', {}, (...r) => calls.push(r)));
+    loop.dispatch(() => handle('CountryComponent').nav.pop());
+    expect(calls).toEqual([[record], []]);
+    expect(calls[0][0]).toBe(record);
+    expect(navigator.modals).toEqual([]);
+  });
+
+  it('puts pop-overs and what they open in the overlay stack', () => {
+    const { loop, navigator, names, handle } = setup();
+    loop.dispatch(() => navigator.stack('main').setRoot('HomePage'));
+    loop.dispatch(() => handle('HomePage').openPopover('ProfilemenuComponent', 'anchor'));
+    expect(names('overlay')).toEqual(['ProfilemenuComponent']);
+    expect(navigator.overlay[0].anchor).toBe('anchor');
+    // Logout: the login screen is pushed above the pop-over, which stays beneath it.
+    loop.dispatch(() => handle('ProfilemenuComponent').nav.push('LoginPage'));
+    expect(names('overlay')).toEqual(['ProfilemenuComponent', 'LoginPage']);
+    // Login from there makes the member home the root of the overlay stack.
+    loop.dispatch(() => handle('LoginPage').nav.setRoot('HomePage'));
+    expect(names('overlay')).toEqual(['HomePage']);
+    expect(names('main')).toEqual(['HomePage']);
+  });
+
+  it('closes a pop-over, then makes a root of the overlay stack in one handler', () => {
+    const { loop, navigator, names, handle } = setup();
+    loop.dispatch(() => navigator.stack('main').setRoot('HomePage'));
+    loop.dispatch(() => handle('HomePage').openPopover('ProfilemenuComponent', null));
+    loop.dispatch(() => {
+      handle('ProfilemenuComponent').closePopover();
+      handle('ProfilemenuComponent').nav.setRoot('ChangepassComponent');
+    });
+    expect(names('overlay')).toEqual(['ChangepassComponent']);
+    loop.dispatch(() => handle('ChangepassComponent').nav.pop());
+    expect(names('overlay')).toEqual([]);
+  });
+
+  it('builds screens that a constructor asks for in the same round', () => {
+    const scheduler = new ManualScheduler();
+    const loop = new UiLoop(scheduler);
+    const navigator = new Navigator(loop);
+    navigator.setBuilder((entry, navigation) => {
+      if (entry.name === 'RegisterPage') navigation.nav.push('LoginPage');
+      return {};
+    });
+    loop.afterEvent = () => navigator.applyPending();
+    loop.dispatch(() => navigator.stack('main').setRoot('RegisterPage'));
+    expect(navigator.main.map((e) => e.name)).toEqual(['RegisterPage', 'LoginPage']);
+  });
+});
+
+describe('UI loop', () => {
+  it('runs an event raised during another after it, and survives a failing handler', () => {
+    const scheduler = new ManualScheduler();
+    const loop = new UiLoop(scheduler);
+    const log: string[] = [];
+    loop.afterEvent = () => log.push('after');
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      loop.dispatch(() => {
+        loop.dispatch(() => log.push('inner'));
+        log.push('outer');
+        throw new Error('boom');
+      });
+    } finally {
+      console.error = quiet;
+    }
+    expect(log).toEqual(['outer', 'after', 'inner', 'after']);
+  });
+
+  it('delivers answers in the order they settle and timers by virtual time', async () => {
+    const scheduler = new ManualScheduler();
+    const loop = new UiLoop(scheduler);
+    const log: string[] = [];
+    let first!: (v: string) => void;
+    let second!: (v: string) => void;
+    loop.deliver(new Promise<string>((r) => (first = r)), (v) => log.push(v));
+    loop.deliver(new Promise<string>((r) => (second = r)), (v) => log.push(v));
+    loop.later(1000, () => log.push('t1000'));
+    loop.later(500, () => log.push('t500'));
+    second('second');
+    await scheduler.flush();
+    first('first');
+    await scheduler.flush();
+    expect(log).toEqual(['second', 'first']);
+    await scheduler.advance(999);
+    expect(log).toEqual(['second', 'first', 't500']);
+    await scheduler.advance(1);
+    expect(log).toEqual(['second', 'first', 't500', 't1000']);
+  });
+});
