@@ -50,6 +50,9 @@ export default defineConfig({
       name: 'service',
       testDir: 'tests/service',
       testMatch: '**/*.e2e.ts',
+      // One service at a time: the app under test is built for one fixed service port.
+      fullyParallel: false,
+      workers: 1,
     },
   ],
   webServer: {

@@ -72,7 +72,11 @@ export class ScriptedService {
       route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
     );
     await this.page.route(`${PLAYER_ORIGIN}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>player</title>',
+      }),
     );
   }
 
@@ -92,11 +96,22 @@ export class ScriptedService {
       const queue = this.scripts.get(endpoint);
       let script: Script = defaultAnswer(endpoint);
       if (queue && queue.length > 0) script = queue.length > 1 ? queue.shift() : queue[0];
-      const answer = typeof script === 'function' ? (script as (b: unknown, r: Request) => unknown)(body, request) : script;
+      const answer =
+        typeof script === 'function'
+          ? (script as (b: unknown, r: Request) => unknown)(body, request)
+          : script;
       if (answer instanceof HttpAnswer) {
-        return route.fulfill({ status: answer.status, contentType: 'application/json', body: answer.body });
+        return route.fulfill({
+          status: answer.status,
+          contentType: 'application/json',
+          body: answer.body,
+        });
       }
-      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(answer),
+      });
     };
     const hold = this.held.get(endpoint);
     if (hold) hold.push(respond);
@@ -144,9 +159,9 @@ function defaultAnswer(endpoint: string): unknown {
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
 }
 
 /** Values to put in the app's persistent store before it starts. */

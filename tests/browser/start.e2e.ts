@@ -1,6 +1,9 @@
 import { test, expect, expectAccessible, MEDIA } from './fixtures';
 
-test('first start without cache or network: defaults, then "Connection Error"', async ({ page, service }) => {
+test('first start without cache or network: defaults, then "Connection Error"', async ({
+  page,
+  service,
+}) => {
   service.fail('retriveHomeContent').fail('getAppUpdatesInfo');
   const banner = page.waitForRequest((r) => r.url().startsWith(MEDIA));
   await page.goto('/');
