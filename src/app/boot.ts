@@ -47,7 +47,8 @@ export interface BootOptions {
 export function boot({ settings, table, root, extraPlatform }: BootOptions): AppComponent {
   const loop = new UiLoop(new BrowserScheduler());
   const navigator = new Navigator(loop);
-  let renderer: WebRenderer | undefined;
+  // The renderer is made once the screens can be built; ending the app may come before.
+  const shown: { renderer?: WebRenderer } = {};
 
   const loadLater = () => import('./toolkit-later');
   const alerts: IAlerts = new WebAlerts({
@@ -57,7 +58,7 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
     },
   });
   const appExit = new WebAppExit(window, () => {
-    renderer?.stop();
+    shown.renderer?.stop();
     document.body.replaceChildren();
   });
   const storePage = new WebStorePage(window.location, settings.storeUrl);
@@ -97,7 +98,7 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
     const Screen = table.screens[entry.name];
     return new Screen({ ...navigation, web, common, events: loop, platform, settings, content });
   });
-  renderer = new WebRenderer(
+  const draw = new WebRenderer(
     root,
     navigator,
     table.views,
@@ -105,7 +106,7 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
     (e) => slots.get(e),
     loop,
   );
-  const draw = renderer;
+  shown.renderer = draw;
   loop.afterEvent = () => {
     navigator.applyPending();
     draw.render();
