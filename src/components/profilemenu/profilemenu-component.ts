@@ -1,8 +1,32 @@
 import type { ScreenContext } from '../../app/screen-context';
 
-/** Stands in until the screen is built; it already writes what the screen writes. */
+/** The member's profile menu, a pop-over in the overlay stack: password change and logout. */
 export class ProfilemenuComponent {
-  readonly title = 'Profile menu';
+  constructor(private readonly ctx: ScreenContext) {}
 
-  constructor(_ctx: ScreenContext) {}
+  goToChangepass(): void {
+    this.ctx.closePopover();
+    // The pop-over's stack is the overlay stack: the screen beneath stays as it was.
+    this.ctx.nav.setRoot('ChangepassComponent');
+  }
+
+  logout(): void {
+    const { common, nav, platform } = this.ctx;
+    platform.alerts.show({
+      title: 'Log out',
+      message: 'Are you sure to logout..?',
+      closeOnOutsideTap: true,
+      buttons: [
+        { text: 'Cancel', handler: () => this.ctx.closePopover() },
+        {
+          text: 'Logout',
+          handler: () => {
+            common.clearLocal();
+            // Pushed over the pop-over, which stays beneath until a new root replaces both.
+            nav.push('LoginPage');
+          },
+        },
+      ],
+    });
+  }
 }

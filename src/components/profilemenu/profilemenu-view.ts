@@ -1,6 +1,29 @@
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { key, logOut } from 'ionicons/icons';
 import { html } from 'lit';
+import type { ViewContext } from '../../app/view';
 import type { ProfilemenuComponent } from './profilemenu-component';
+import './profilemenu-view.css';
 
-export function profilemenuView(screen: ProfilemenuComponent) {
-  return html`<ion-content><h1 class="placeholder">${screen.title}</h1></ion-content>`;
+defineItem();
+defineLabel();
+defineList();
+defineIcon();
+addIcons({ key, 'log-out': logOut });
+
+export function profilemenuView(menu: ProfilemenuComponent, ui: ViewContext) {
+  return html`<ion-list class="profile-menu" lines="full">
+    <ion-item button detail="false" @click=${ui.on(() => menu.goToChangepass())}>
+      <ion-icon slot="start" name="key" aria-hidden="true"></ion-icon>
+      <ion-label>Change Password</ion-label>
+    </ion-item>
+    <ion-item button detail="false" lines="none" @click=${ui.on(() => menu.logout())}>
+      <ion-icon slot="start" name="log-out" aria-hidden="true"></ion-icon>
+      <ion-label>Logout</ion-label>
+    </ion-item>
+  </ion-list>`;
 }

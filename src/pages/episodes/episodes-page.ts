@@ -1,10 +1,15 @@
 import type { ScreenContext } from '../../app/screen-context';
+import type { NavParams } from '../../app/screen-names';
+import { AppFooterComponent } from '../../components/footer/app-footer-component';
 
-/** Stands in until the screen is built; it already writes what the screen writes. */
+/** Behind the Episodes tab: its feature is still to come. */
 export class EpisodesPage {
-  readonly title = 'Episodes';
+  readonly params: NavParams;
+  readonly footer: AppFooterComponent;
 
   constructor(ctx: ScreenContext) {
     ctx.common.setCurrentPage('episodesPage');
+    this.footer = new AppFooterComponent(ctx);
+    this.params = ctx.params;
   }
 }

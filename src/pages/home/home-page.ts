@@ -1,10 +1,46 @@
 import type { ScreenContext } from '../../app/screen-context';
+import { AppFooterComponent } from '../../components/footer/app-footer-component';
+import type { UserInfo } from '../../shared/api-records';
+import { SlidesSlot } from './slides';
 
-/** Stands in until the screen is built; it already writes what the screen writes. */
+/** The one video every embed of this screen shows. */
+export const HOME_VIDEO_ID = '390914811';
+
+/** The member home: greeting, featured video, episode strip. */
 export class HomePage {
-  readonly title = 'Home';
+  name = '';
+  readonly slides = new SlidesSlot();
+  readonly footer: AppFooterComponent;
+  readonly videoUrl: string;
 
-  constructor(ctx: ScreenContext) {
+  constructor(private readonly ctx: ScreenContext) {
     ctx.common.setCurrentPage('homePage');
+    this.footer = new AppFooterComponent(ctx);
+    this.videoUrl = `${ctx.settings.videoPlayerBase}/video/${HOME_VIDEO_ID}`;
+    ctx.common.getLocal('userInfo', (stored) => (this.name = firstName(stored)));
   }
+
+  nextSlide(): void {
+    this.slides.slideNext();
+  }
+
+  prevSlide(): void {
+    this.slides.slidePrev();
+  }
+
+  profilePop(event: unknown): void {
+    // Fire and forget: without the player library or a network the menu opens all the same.
+    try {
+      this.ctx.platform.video.pauseAllEmbeds();
+    } catch (error) {
+      console.debug('pausing the videos failed', error);
+    }
+    this.ctx.openPopover('ProfilemenuComponent', event);
+  }
+}
+
+function firstName(stored: unknown): string {
+  if (typeof stored !== 'object' || stored === null) return '';
+  const name = (stored as UserInfo).first_name;
+  return typeof name === 'string' ? name : '';
 }

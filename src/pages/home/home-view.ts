@@ -1,6 +1,128 @@
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { ellipsisHorizontal } from 'ionicons/icons';
 import { html } from 'lit';
+import { ref } from 'lit/directives/ref.js';
+import { register } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import type { ViewContext } from '../../app/view';
+import downloadIcon from '../../assets/imgs/icon-download.png';
+import nextIcon from '../../assets/imgs/icon-next.png';
+import previousIcon from '../../assets/imgs/icon-previous.png';
+import shareIcon from '../../assets/imgs/icon-share.png';
+import thumbDownIcon from '../../assets/imgs/icon-thumb-down.png';
+import thumbUpIcon from '../../assets/imgs/icon-thumb-up.png';
+import closingPicture from '../../assets/imgs/img1.jpg';
+import logoUrl from '../../assets/imgs/logo.png';
+import { footerView } from '../../components/footer/footer-view';
 import type { HomePage } from './home-page';
+import type { SlidesWidget } from './slides';
+import './home-view.css';
 
-export function homeView(screen: HomePage) {
-  return html`<ion-content><h1 class="placeholder">${screen.title}</h1></ion-content>`;
+defineCard();
+defineIcon();
+addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
+register();
+
+const DESCRIPTION =
+  'Students Economic Progress is the weekly show where young people learn to earn, save and ' +
+  'build. Each episode follows students who started a small business, won a grant or found ' +
+  'an internship, and shows step by step how they did it, so that you can do the same in ' +
+  'your own town...';
+const STATISTICS = 'ZEL Students Channel - 50K views - 2 days ago';
+
+// One callback per screen: a new one at each redraw would unbind and rebind the widget.
+const slideBinders = new WeakMap<HomePage, (element: Element | undefined) => void>();
+
+function bindSlides(page: HomePage) {
+  let binder = slideBinders.get(page);
+  if (!binder) {
+    binder = (element) => {
+      const container = element as SwiperContainer | undefined;
+      page.slides.widget = container ? swiperOf(container) : undefined;
+    };
+    slideBinders.set(page, binder);
+  }
+  return ref(binder);
+}
+
+function swiperOf(container: SwiperContainer): SlidesWidget {
+  return {
+    slideNext: () => container.swiper?.slideNext(),
+    slidePrev: () => container.swiper?.slidePrev(),
+  };
+}
+
+function player(src: string, title: string) {
+  return html`<div class="embed">
+    <iframe src=${src} title=${title} allow="autoplay; fullscreen" allowfullscreen></iframe>
+  </div>`;
+}
+
+function statistic(picture: string, text: string) {
+  return html`<div class="stat">
+    <img src=${picture} alt="" width="24" height="24" />
+    <span>${text}</span>
+  </div>`;
+}
+
+function episode(page: HomePage, n: number) {
+  return html`<swiper-slide>
+    ${player(page.videoUrl, `Episode ${n}`)}
+    <p class="episode-line">Descriptions ${n}</p>
+  </swiper-slide>`;
+}
+
+export function homeView(page: HomePage, ui: ViewContext) {
+  return html`
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title><img class="logo" src=${logoUrl} alt="ZEL students" /></ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            fill="clear"
+            class="greeting"
+            @click=${ui.on((event: Event) => page.profilePop(event))}
+            >HI${page.name ? ` ${page.name}` : ''}</ion-button
+          >
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="home-content">
+      <ion-card class="featured">
+        ${player(page.videoUrl, 'STUDENTS ECONOMIC PROGRESS')}
+        <div class="featured-text">
+          <h2 class="featured-title">STUDENTS ECONOMIC PROGRESS</h2>
+          <p class="featured-description">
+            ${DESCRIPTION}
+            <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
+          </p>
+          <p class="featured-statistics">${STATISTICS}</p>
+        </div>
+        <div class="stats">
+          ${statistic(thumbUpIcon, '982')} ${statistic(thumbDownIcon, '5')}
+          ${statistic(shareIcon, 'Answer Questions About this Video')}
+          ${statistic(downloadIcon, 'Download')}
+        </div>
+      </ion-card>
+      <section class="episodes" aria-labelledby="episodes-heading">
+        <h2 id="episodes-heading">Episodes</h2>
+        <div class="strip">
+          <button type="button" class="arrow" @click=${ui.on(() => page.prevSlide())}>
+            <img src=${previousIcon} alt="Previous episode" width="32" height="32" />
+          </button>
+          <swiper-container loop="true" slides-per-view="2" ${bindSlides(page)}>
+            ${episode(page, 1)} ${episode(page, 2)} ${episode(page, 3)}
+          </swiper-container>
+          <button type="button" class="arrow" @click=${ui.on(() => page.nextSlide())}>
+            <img src=${nextIcon} alt="Next episode" width="32" height="32" />
+          </button>
+        </div>
+      </section>
+      <p class="closing-line">Bridging knowledge devide to bridge development divide.</p>
+      <img class="closing-picture" src=${closingPicture} alt="" />
+    </ion-content>
+    ${footerView(page.footer, ui)}
+  `;
 }

@@ -1,10 +1,15 @@
 import type { ScreenContext } from '../../app/screen-context';
+import type { NavParams } from '../../app/screen-names';
+import { AppFooterComponent } from '../../components/footer/app-footer-component';
 
-/** Stands in until the screen is built; it already writes what the screen writes. */
+/** Behind the Inbox tab: its feature is still to come. */
 export class InboxPage {
-  readonly title = 'Inbox';
+  readonly params: NavParams;
+  readonly footer: AppFooterComponent;
 
   constructor(ctx: ScreenContext) {
     ctx.common.setCurrentPage('inboxPage');
+    this.footer = new AppFooterComponent(ctx);
+    this.params = ctx.params;
   }
 }

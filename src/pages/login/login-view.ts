@@ -53,23 +53,25 @@ export function loginView(page: LoginPage, ui: ViewContext) {
               .value=${info.password}
               @ionInput=${ui.on((e: InputEvent) => (info.password = e.detail.value ?? ''))}
             >
-              ${page.showPass
-                ? html`<ion-button
-                    slot="end"
-                    fill="clear"
-                    class="pass-toggle"
-                    aria-label="Hide password"
-                    @click=${ui.on(() => page.hidePassword())}
-                    ><ion-icon slot="icon-only" name="eye" aria-hidden="true"></ion-icon
-                  ></ion-button>`
-                : html`<ion-button
-                    slot="end"
-                    fill="clear"
-                    class="pass-toggle"
-                    aria-label="Show password"
-                    @click=${ui.on(() => page.showPassword())}
-                    ><ion-icon slot="icon-only" name="eye-off" aria-hidden="true"></ion-icon
-                  ></ion-button>`}
+              ${
+                page.showPass
+                  ? html`<ion-button
+                      slot="end"
+                      fill="clear"
+                      class="pass-toggle"
+                      aria-label="Hide password"
+                      @click=${ui.on(() => page.hidePassword())}
+                      ><ion-icon slot="icon-only" name="eye" aria-hidden="true"></ion-icon
+                    ></ion-button>`
+                  : html`<ion-button
+                      slot="end"
+                      fill="clear"
+                      class="pass-toggle"
+                      aria-label="Show password"
+                      @click=${ui.on(() => page.showPassword())}
+                      ><ion-icon slot="icon-only" name="eye-off" aria-hidden="true"></ion-icon
+                    ></ion-button>`
+              }
             </ion-input>
           </ion-item>
           <ion-item lines="none" class="action-row">

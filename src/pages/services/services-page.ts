@@ -1,10 +1,43 @@
 import type { ScreenContext } from '../../app/screen-context';
+import { AppFooterComponent } from '../../components/footer/app-footer-component';
+import type { UserInfo } from '../../shared/api-records';
 
-/** Stands in until the screen is built; it already writes what the screen writes. */
+/** The six services, in the order the grid shows them. */
+export const SERVICES = [
+  'Get Student Loans',
+  'Internships',
+  'Student Job Alert',
+  'Scholarships and Grants',
+  'Special Innovation',
+  'Sponsorship',
+] as const;
+
+/** The list of services, and a notice for the one chosen. */
 export class ServicesPage {
-  readonly title = 'Services';
+  serviceSection = false;
+  serviceName = '';
+  name = '';
+  readonly footer: AppFooterComponent;
 
   constructor(ctx: ScreenContext) {
+    this.serviceSection = false;
     ctx.common.setCurrentPage('servicesPage');
+    this.footer = new AppFooterComponent(ctx);
+    ctx.common.getLocal('userInfo', (stored) => (this.name = firstName(stored)));
   }
+
+  goToService(title: string): void {
+    this.serviceSection = true;
+    this.serviceName = title;
+  }
+
+  viewServices(): void {
+    this.serviceSection = false;
+  }
+}
+
+function firstName(stored: unknown): string {
+  if (typeof stored !== 'object' || stored === null) return '';
+  const name = (stored as UserInfo).first_name;
+  return typeof name === 'string' ? name : '';
 }

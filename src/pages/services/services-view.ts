@@ -1,6 +1,73 @@
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { html } from 'lit';
-import type { ServicesPage } from './services-page';
+import type { ViewContext } from '../../app/view';
+import alertPicture from '../../assets/imgs/icon-alert.png';
+import grantsPicture from '../../assets/imgs/icon-grants.png';
+import innovationPicture from '../../assets/imgs/icon-innovation.png';
+import internshipsPicture from '../../assets/imgs/icon-internships.png';
+import loansPicture from '../../assets/imgs/icon-loans.png';
+import sponsorshipPicture from '../../assets/imgs/icon-sposorship.png';
+import closingPicture from '../../assets/imgs/img2.jpg';
+import logoUrl from '../../assets/imgs/logo.png';
+import { footerView } from '../../components/footer/footer-view';
+import { SERVICES, type ServicesPage } from './services-page';
+import './services-view.css';
 
-export function servicesView(screen: ServicesPage) {
-  return html`<ion-content><h1 class="placeholder">${screen.title}</h1></ion-content>`;
+defineCard();
+defineCardContent();
+defineCardHeader();
+defineCardTitle();
+
+const PICTURES: Record<(typeof SERVICES)[number], string> = {
+  'Get Student Loans': loansPicture,
+  Internships: internshipsPicture,
+  'Student Job Alert': alertPicture,
+  'Scholarships and Grants': grantsPicture,
+  'Special Innovation': innovationPicture,
+  Sponsorship: sponsorshipPicture,
+};
+
+export function servicesView(page: ServicesPage, ui: ViewContext) {
+  return html`
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title><img class="logo" src=${logoUrl} alt="ZEL students" /></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="services-content">
+      ${page.serviceSection ? serviceView(page, ui) : listView(page, ui)}
+    </ion-content>
+    ${footerView(page.footer, ui)}
+  `;
+}
+
+function listView(page: ServicesPage, ui: ViewContext) {
+  return html`<div class="greeting-band">
+      <ion-button fill="clear" class="greeting">HI${page.name ? ` ${page.name}` : ''}</ion-button>
+    </div>
+    <div class="service-grid">
+      ${SERVICES.map(
+        (title) =>
+          html`<button type="button" class="tile" @click=${ui.on(() => page.goToService(title))}>
+            <img src=${PICTURES[title]} alt="" width="64" height="64" />
+            <span>${title}</span>
+          </button>`,
+      )}
+    </div>
+    <img class="closing-picture" src=${closingPicture} alt="" />`;
+}
+
+function serviceView(page: ServicesPage, ui: ViewContext) {
+  return html`<ion-card class="service-card">
+    <ion-card-header>
+      <ion-card-title>${page.serviceName}</ion-card-title>
+    </ion-card-header>
+    <ion-card-content class="service-body">
+      <p>Service coming soon..</p>
+      <ion-button fill="outline" @click=${ui.on(() => page.viewServices())}>Back</ion-button>
+    </ion-card-content>
+  </ion-card>`;
 }
