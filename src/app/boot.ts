@@ -58,6 +58,7 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
     },
   });
   const appExit = new WebAppExit(window, () => {
+    loop.stop();
     shown.renderer?.stop();
     document.body.replaceChildren();
   });

@@ -65,10 +65,14 @@ describe('navigation', () => {
     loop.dispatch(() => navigator.stack('main').setRoot('RegisterPage'));
     const calls: unknown[][] = [];
     const record = { id: 3, name: 'Ghana' };
-    loop.dispatch(() => handle('RegisterPage').openModal('CountryComponent', {}, (...r) => calls.push(r)));
+    loop.dispatch(() =>
+      handle('RegisterPage').openModal('CountryComponent', {}, (...r) => calls.push(r)),
+    );
     expect(navigator.modals.map((m) => m.entry.name)).toEqual(['CountryComponent']);
     loop.dispatch(() => handle('CountryComponent').closeModal(record));
-    loop.dispatch(() => handle('RegisterPage').openModal('CountryComponent', {}, (...r) => calls.push(r)));
+    loop.dispatch(() =>
+      handle('RegisterPage').openModal('CountryComponent', {}, (...r) => calls.push(r)),
+    );
     loop.dispatch(() => handle('CountryComponent').nav.pop());
     expect(calls).toEqual([[record], []]);
     expect(calls[0][0]).toBe(record);
@@ -156,5 +160,21 @@ describe('UI loop', () => {
     expect(log).toEqual(['second', 'first', 't500']);
     await scheduler.advance(1);
     expect(log).toEqual(['second', 'first', 't500', 't1000']);
+  });
+});
+
+describe('an ended app', () => {
+  it('runs nothing that arrives after the end', async () => {
+    const scheduler = new ManualScheduler();
+    const loop = new UiLoop(scheduler);
+    const log: string[] = [];
+    let answer!: (v: string) => void;
+    loop.deliver(new Promise<string>((r) => (answer = r)), (v) => log.push(v));
+    loop.later(10, () => log.push('timer'));
+    loop.stop();
+    answer('late answer');
+    await scheduler.advance(100);
+    loop.dispatch(() => log.push('tap'));
+    expect(log).toEqual([]);
   });
 });

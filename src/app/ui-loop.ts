@@ -24,11 +24,19 @@ export class BrowserScheduler implements Scheduler {
 export class UiLoop implements EventSink {
   afterEvent: () => void = () => undefined;
   private running = false;
+  private stopped = false;
   private readonly waiting: Array<() => void> = [];
 
   constructor(private readonly scheduler: Scheduler) {}
 
+  /** The app has ended: nothing that arrives later may run (or show an alert). */
+  stop(): void {
+    this.stopped = true;
+    this.waiting.length = 0;
+  }
+
   dispatch(handler: () => void): void {
+    if (this.stopped) return;
     if (this.running) {
       this.waiting.push(handler);
       return;
