@@ -20,6 +20,8 @@ addIcons({ eye, 'eye-off': eyeOff });
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
+// One toggle whose icon and name change: ion-input moves its slotted controls, so a control
+// swapped for another would be left behind.
 export function loginView(page: LoginPage, ui: ViewContext) {
   const info = page.loginInfo;
   return html`
@@ -53,25 +55,18 @@ export function loginView(page: LoginPage, ui: ViewContext) {
               .value=${info.password}
               @ionInput=${ui.on((e: InputEvent) => (info.password = e.detail.value ?? ''))}
             >
-              ${
-                page.showPass
-                  ? html`<ion-button
-                      slot="end"
-                      fill="clear"
-                      class="pass-toggle"
-                      aria-label="Hide password"
-                      @click=${ui.on(() => page.hidePassword())}
-                      ><ion-icon slot="icon-only" name="eye" aria-hidden="true"></ion-icon
-                    ></ion-button>`
-                  : html`<ion-button
-                      slot="end"
-                      fill="clear"
-                      class="pass-toggle"
-                      aria-label="Show password"
-                      @click=${ui.on(() => page.showPassword())}
-                      ><ion-icon slot="icon-only" name="eye-off" aria-hidden="true"></ion-icon
-                    ></ion-button>`
-              }
+              <ion-button
+                slot="end"
+                fill="clear"
+                class="pass-toggle"
+                aria-label=${page.showPass ? 'Hide password' : 'Show password'}
+                @click=${ui.on(() => (page.showPass ? page.hidePassword() : page.showPassword()))}
+                ><ion-icon
+                  slot="icon-only"
+                  name=${page.showPass ? 'eye' : 'eye-off'}
+                  aria-hidden="true"
+                ></ion-icon
+              ></ion-button>
             </ion-input>
           </ion-item>
           <ion-item lines="none" class="action-row">
