@@ -148,3 +148,41 @@ test('the back button on a member screen ends the app at once', async ({ page, s
     .poll(async () => page.isClosed() || (await page.locator('body *').count()) === 0)
     .toBe(true);
 });
+
+// A player page that answers the player library's handshake and records what it is asked.
+const RECORDING_PLAYER = `<!doctype html><title>player</title><script>
+  window.asked = [];
+  addEventListener('message', (event) => {
+    const data = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
+    window.asked.push(data.method);
+    if (data.method === 'ping') parent.postMessage({ method: 'ping' }, '*');
+  });
+</script>`;
+
+test('the greeting pauses every video, then opens the profile menu at the button', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await page.route('https://player.vimeo.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: RECORDING_PLAYER }),
+  );
+  await openHome(page);
+  const greeting = page.getByRole('button', { name: 'HI Ama' });
+  await greeting.click();
+  const menu = page.getByRole('dialog', { name: 'Profile menu' });
+  await expect(menu).toBeVisible();
+  const below = (await greeting.boundingBox())!;
+  const panel = (await menu.boundingBox())!;
+  expect(panel.y).toBeGreaterThanOrEqual(below.y + below.height);
+  expect(Math.abs(panel.x + panel.width - (below.x + below.width))).toBeLessThan(8);
+  const asked = page.frames().filter((f) => f.url().startsWith('https://player.vimeo.com/'));
+  expect(asked).toHaveLength(4);
+  for (const frame of asked) {
+    await expect
+      .poll(() => frame.evaluate(() => (window as { asked?: string[] }).asked))
+      .toContain('pause');
+  }
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+});
