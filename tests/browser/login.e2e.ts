@@ -6,6 +6,8 @@ async function openLogin(page: import('@playwright/test').Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  // The landing screen's content request puts up the loading overlay; let it close first.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 test('login opens the home with the greeting, and a reload opens the home again', async ({

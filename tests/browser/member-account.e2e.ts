@@ -48,6 +48,8 @@ test('logout asks first; "Cancel" keeps the member, "Logout" shows the login scr
   await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
   await expect(page.getByLabel('Email')).toHaveValue('');
+  // axe would read the alert's colours half-way through its closing fade.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expectAccessible(page);
 
   await page.reload();
