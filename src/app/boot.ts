@@ -20,6 +20,7 @@ import { WebService } from '../shared/web-service';
 import { AppComponent } from './app-component';
 import { ContentAreaSlot } from './content-area';
 import { preloadParts } from './lazy-part';
+import { QuietNetwork } from './quiet-network';
 import { Navigator, type ScreenEntry } from './navigation';
 import type { ScreenContext, ScreenPlatform } from './screen-context';
 import type { ScreenName } from './screen-names';
@@ -79,11 +80,10 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
     appExit,
     events: loop,
   });
-  const web = new WebService(
+  const network = new QuietNetwork(
     new WebHttpClient(window.fetch.bind(window), settings.requestTimeoutMs),
-    loop,
-    settings.serviceOrigin,
   );
+  const web = new WebService(network, loop, settings.serviceOrigin);
   const platform: ScreenPlatform = {
     alerts: boundAlerts(alerts, loop),
     storePage,
@@ -128,7 +128,8 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
       alerts,
     });
   });
-  // Everything the first screen does not draw arrives in the background, right after start.
+  // Everything the first screen does not draw arrives in the background, right after the
+  // first screen's own requests (they start in the first events) have their answers.
   const idle = () => {
     draw.preloadViews();
     preloadParts({ on: loop.bind.bind(loop) });
@@ -138,7 +139,7 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
       return (frame) => new Player(frame);
     });
   };
-  setTimeout(idle, 0);
+  network.whenQuiet(idle, 3000);
   return app!;
 }
 
