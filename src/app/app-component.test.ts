@@ -280,3 +280,17 @@ describe('optional update alert and failures', () => {
     expect(h.alerts.open.map((a) => a.title)).toEqual(['Oops!']);
   });
 });
+
+describe('a gate that closes late', () => {
+  it('takes down what was opened above the member home before the answer came', async () => {
+    const h = await started({ userInfo: { first_name: 'Ama' } });
+    h.appVersion.answer('1.0.1');
+    await h.flush();
+    h.tap(() => h.navigator.stack('overlay').setRoot('ChangepassComponent'));
+    expect(h.overlayNames).toEqual(['ChangepassComponent']);
+    await h.answer('getAppUpdatesInfo', policy());
+    expect(h.mainNames).toEqual(['CheckingpointPage']);
+    expect(h.overlayNames).toEqual([]);
+    expect(h.modalNames).toEqual([]);
+  });
+});

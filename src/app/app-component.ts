@@ -14,6 +14,8 @@ import type { ScreenName } from './screen-names';
 
 export interface AppComponentDeps {
   mainStack: NavHandle;
+  /** Takes down every modal and overlay-stack screen above the main stack. */
+  closeAllAbove: () => void;
   common: CommonService;
   web: WebService;
   events: EventSink;
@@ -109,8 +111,11 @@ export class AppComponent {
     else this.closeGate();
   }
 
+  // A locked app must show nothing but the checkpoint: a menu, a picker or the password
+  // screen opened before the answer came would otherwise stay on top of it, still usable.
   private closeGate(): void {
     this.gateClosed = true;
+    this.deps.closeAllAbove();
     this.setRootPage('CheckingpointPage');
   }
 }

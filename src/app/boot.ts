@@ -117,6 +117,7 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
   loop.dispatch(() => {
     app = new AppComponent({
       mainStack: navigator.stack('main'),
+      closeAllAbove: () => navigator.closeAllAbove(),
       common,
       web,
       events: loop,

@@ -59,7 +59,8 @@ type Operation =
     }
   | { op: 'closeModal'; entry: ScreenEntry; result: [] | [unknown] }
   | { op: 'openPopover'; name: ScreenName; anchor: unknown }
-  | { op: 'closePopover'; entry: ScreenEntry };
+  | { op: 'closePopover'; entry: ScreenEntry }
+  | { op: 'closeAllAbove' };
 
 /**
  * The main stack, the modal layer above it and the overlay stack above both. Calls only
@@ -89,6 +90,11 @@ export class Navigator {
       push: (name, params = {}) => this.pending.push({ op: 'push', stack, name, params }),
       pop: () => this.pending.push({ op: 'pop', stack }),
     };
+  }
+
+  /** Empties the modal layer and the overlay stack, leaving only the main stack in view. */
+  closeAllAbove(): void {
+    this.pending.push({ op: 'closeAllAbove' });
   }
 
   /** Closes a pop-over from outside it (a tap beside the panel). */
@@ -154,6 +160,10 @@ export class Navigator {
       }
       case 'openPopover':
         this.overlay.push(this.create(operation.name, 'popover', {}, 'overlay', operation.anchor));
+        break;
+      case 'closeAllAbove':
+        for (const { entry } of this.modals.splice(0)) entry.closed = true;
+        for (const entry of this.overlay.splice(0)) entry.closed = true;
         break;
       case 'closePopover': {
         const index = this.overlay.indexOf(operation.entry);

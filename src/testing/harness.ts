@@ -119,6 +119,7 @@ export class Harness {
     this.loop.dispatch(() => {
       this.app = new AppComponent({
         mainStack: this.navigator.stack('main'),
+        closeAllAbove: () => this.navigator.closeAllAbove(),
         common: this.common,
         web: this.web,
         events: this.loop,

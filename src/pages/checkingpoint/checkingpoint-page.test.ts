@@ -16,7 +16,12 @@ describe('checkpoint alert choice', () => {
     {
       name: 'maintenance',
       stored: { appCheckPoint: 'maintenance', maintenanceMsg: 'Back at noon' },
-      alert: { title: 'Maintenance Break!', subTitle: 'Back at noon', button: 'Close', outside: true },
+      alert: {
+        title: 'Maintenance Break!',
+        subTitle: 'Back at noon',
+        button: 'Close',
+        outside: true,
+      },
     },
     {
       name: 'maintenance with an empty message',
@@ -30,8 +35,17 @@ describe('checkpoint alert choice', () => {
     },
     {
       name: 'forced update',
-      stored: { appCheckPoint: 'forceupdate', latestAppVersion: '2.0.0', forcedUpdatesMsg: 'Update now' },
-      alert: { title: 'New Version 2.0.0 Available!', subTitle: 'Update now', button: 'Update', outside: false },
+      stored: {
+        appCheckPoint: 'forceupdate',
+        latestAppVersion: '2.0.0',
+        forcedUpdatesMsg: 'Update now',
+      },
+      alert: {
+        title: 'New Version 2.0.0 Available!',
+        subTitle: 'Update now',
+        button: 'Update',
+        outside: false,
+      },
     },
     {
       name: 'forced update without a message',
@@ -43,7 +57,11 @@ describe('checkpoint alert choice', () => {
       stored: { appCheckPoint: 'forceupdate', forcedUpdatesMsg: 'Update now' },
       alert: { title: 'Oops!', subTitle: ERROR_TEXT, button: 'Close', outside: false },
     },
-    { name: 'no check point', stored: {}, alert: { title: 'Oops!', subTitle: ERROR_TEXT, button: 'Close', outside: false } },
+    {
+      name: 'no check point',
+      stored: {},
+      alert: { title: 'Oops!', subTitle: ERROR_TEXT, button: 'Close', outside: false },
+    },
     {
       name: 'unknown check point',
       stored: { appCheckPoint: 'open' },
@@ -69,7 +87,11 @@ describe('checkpoint buttons', () => {
     maintenance.alerts.last!.tap('Close');
     expect(maintenance.appExit.exits).toBe(1);
 
-    const update = await openWith({ appCheckPoint: 'forceupdate', latestAppVersion: '2', forcedUpdatesMsg: 'y' });
+    const update = await openWith({
+      appCheckPoint: 'forceupdate',
+      latestAppVersion: '2',
+      forcedUpdatesMsg: 'y',
+    });
     update.alerts.last!.tapOutside();
     expect(update.alerts.open).toHaveLength(1);
     update.alerts.last!.tap('Update');

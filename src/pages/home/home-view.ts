@@ -7,6 +7,7 @@ import { ref } from 'lit/directives/ref.js';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import type { ViewContext } from '../../app/view';
+import { logoHeader } from '../../components/logo-header/logo-header-view';
 import downloadIcon from '../../assets/imgs/icon-download.png';
 import nextIcon from '../../assets/imgs/icon-next.png';
 import previousIcon from '../../assets/imgs/icon-previous.png';
@@ -14,7 +15,6 @@ import shareIcon from '../../assets/imgs/icon-share.png';
 import thumbDownIcon from '../../assets/imgs/icon-thumb-down.png';
 import thumbUpIcon from '../../assets/imgs/icon-thumb-up.png';
 import closingPicture from '../../assets/imgs/img1.jpg';
-import logoUrl from '../../assets/imgs/logo.png';
 import { footerView } from '../../components/footer/footer-view';
 import type { HomePage } from './home-page';
 import type { SlidesWidget } from './slides';
@@ -76,19 +76,14 @@ function episode(page: HomePage, n: number) {
 
 export function homeView(page: HomePage, ui: ViewContext) {
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title><img class="logo" src=${logoUrl} alt="ZEL students" /></ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            fill="clear"
-            class="greeting"
-            @click=${ui.on((event: Event) => page.profilePop(event))}
-            >HI${page.name ? ` ${page.name}` : ''}</ion-button
-          >
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${logoHeader(
+      html`<ion-button
+        fill="clear"
+        class="greeting"
+        @click=${ui.on((event: Event) => page.profilePop(event))}
+        >HI${page.name ? ` ${page.name}` : ''}</ion-button
+      >`,
+    )}
     <ion-content class="home-content">
       <ion-card class="featured">
         ${player(page.videoUrl, 'STUDENTS ECONOMIC PROGRESS')}

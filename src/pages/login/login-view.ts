@@ -7,7 +7,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { eye, eyeOff } from 'ionicons/icons';
 import { html } from 'lit';
 import type { ViewContext } from '../../app/view';
-import logoUrl from '../../assets/imgs/logo.png';
+import { logoHeader } from '../../components/logo-header/logo-header-view';
 import type { LoginPage } from './login-page';
 import './login-view.css';
 
@@ -25,11 +25,7 @@ type InputEvent = CustomEvent<{ value?: string | null }>;
 export function loginView(page: LoginPage, ui: ViewContext) {
   const info = page.loginInfo;
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title><img class="logo" src=${logoUrl} alt="ZEL students" /></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${logoHeader()}
     <ion-content class="login-content">
       <ion-card class="login-panel">
         <ion-list lines="full">

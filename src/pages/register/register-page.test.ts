@@ -21,7 +21,11 @@ describe('register screen construction', () => {
     const h = new Harness();
     const page = h.open<RegisterPage>('RegisterPage');
     expect(h.currentPage).toBe('registerPage');
-    expect(page.homeContent).toEqual({ banner: 'zel_banner.jpg', content: DEFAULT_ABOUT, video: '' });
+    expect(page.homeContent).toEqual({
+      banner: 'zel_banner.jpg',
+      content: DEFAULT_ABOUT,
+      video: '',
+    });
     expect(DEFAULT_ABOUT).toMatch(/^-{380}$/);
     expect(page.videoUrl).toBeUndefined();
     expect(page.bannerSrc).toBe(`${h.web.globalUrl}uploads/thumb/banner/zel_banner.jpg`);
@@ -38,7 +42,11 @@ describe('register screen construction', () => {
 
   it('opens on the self-registration section from the login screen, scrolling up a second later', async () => {
     const { h, page } = await openRegister({}, { from: 'login' });
-    expect(page).toMatchObject({ contentSection: false, selfRegisterSection: true, teacherRegisterSection: false });
+    expect(page).toMatchObject({
+      contentSection: false,
+      selfRegisterSection: true,
+      teacherRegisterSection: false,
+    });
     const area = [...h.contentAreas.values()][0];
     let scrolled = 0;
     area.element = { scrollToTop: async () => void scrolled++ };
@@ -54,7 +62,11 @@ describe('landing content and its cache', () => {
     const { h, page } = await openRegister();
     await h.answer('retriveHomeContent', { status: 200, error: '', data: fresh });
     expect(h.loading.openCount).toBe(0);
-    expect(page.homeContent).toEqual({ banner: 'new_banner.jpg', content: '<p>About us</p>', video: 'https://vimeo.com/12345' });
+    expect(page.homeContent).toEqual({
+      banner: 'new_banner.jpg',
+      content: '<p>About us</p>',
+      video: 'https://vimeo.com/12345',
+    });
     expect(page.videoUrl).toBe('https://vimeo.com/12345');
     expect(page.videoEmbedUrl).toBe('https://player.test/video/12345');
     await h.flush();
@@ -67,7 +79,10 @@ describe('landing content and its cache', () => {
     let writes = 0;
     const write = h.store.backend.write.bind(h.store.backend);
     h.store.backend.write = (key, text) => (writes++, write(key, text));
-    await h.answer('retriveHomeContent', { status: '200', data: JSON.parse(JSON.stringify(fresh)) });
+    await h.answer('retriveHomeContent', {
+      status: '200',
+      data: JSON.parse(JSON.stringify(fresh)),
+    });
     await h.flush();
     expect(writes).toBe(0);
   });
@@ -85,15 +100,34 @@ describe('landing content and its cache', () => {
   });
 
   it.each([
-    ['a numeric code', [{ content_type: 3, content: 'https://vimeo.com/1' }], { videoUrl: undefined }],
+    [
+      'a numeric code',
+      [{ content_type: 3, content: 'https://vimeo.com/1' }],
+      { videoUrl: undefined },
+    ],
     ['an unknown code', [{ content_type: '9', content: 'x' }], { videoUrl: undefined }],
     ['an empty banner', [{ content_type: '2', content: '' }], { bannerSrc: undefined }],
-    ['the later of two entries', [{ content_type: '1', content: 'a' }, { content_type: '1', content: 'b' }], { about: 'b' }],
-    ['null and broken entries', [null, 5, { content_type: '1' }, { content_type: '1', content: 7 }], { about: DEFAULT_ABOUT }],
+    [
+      'the later of two entries',
+      [
+        { content_type: '1', content: 'a' },
+        { content_type: '1', content: 'b' },
+      ],
+      { about: 'b' },
+    ],
+    [
+      'null and broken entries',
+      [null, 5, { content_type: '1' }, { content_type: '1', content: 7 }],
+      { about: DEFAULT_ABOUT },
+    ],
   ])('applies %s by the code table', async (_name, data, expected) => {
     const { h, page } = await openRegister();
     await h.answer('retriveHomeContent', { status: 200, data });
-    const seen = { videoUrl: page.videoUrl, bannerSrc: page.bannerSrc, about: page.homeContent.content };
+    const seen = {
+      videoUrl: page.videoUrl,
+      bannerSrc: page.bannerSrc,
+      about: page.homeContent.content,
+    };
     expect(seen).toMatchObject(expected);
   });
 
@@ -134,11 +168,23 @@ describe('sections', () => {
     page.form0 = false;
     page.form1 = true;
     page.clickTeacherRegistration();
-    expect(page).toMatchObject({ contentSection: false, selfRegisterSection: false, teacherRegisterSection: true });
+    expect(page).toMatchObject({
+      contentSection: false,
+      selfRegisterSection: false,
+      teacherRegisterSection: true,
+    });
     page.clickBack();
-    expect(page).toMatchObject({ contentSection: true, selfRegisterSection: false, teacherRegisterSection: false });
+    expect(page).toMatchObject({
+      contentSection: true,
+      selfRegisterSection: false,
+      teacherRegisterSection: false,
+    });
     page.clickSelfRegistration();
-    expect(page).toMatchObject({ contentSection: false, selfRegisterSection: true, teacherRegisterSection: false });
+    expect(page).toMatchObject({
+      contentSection: false,
+      selfRegisterSection: true,
+      teacherRegisterSection: false,
+    });
     expect(page).toMatchObject({ form0: false, form1: true });
   });
 });

@@ -3,7 +3,7 @@ import { html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { LazyPart } from '../../app/lazy-part';
 import type { ViewContext } from '../../app/view';
-import logoUrl from '../../assets/imgs/logo.png';
+import { logoHeader } from '../../components/logo-header/logo-header-view';
 import type { RegisterPage } from './register-page';
 
 type SignUpView = (page: RegisterPage, ui: ViewContext) => unknown;
@@ -31,16 +31,11 @@ function aboutText(markup: string, ui: ViewContext) {
 
 export function registerView(page: RegisterPage, ui: ViewContext) {
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title><img class="logo" src=${logoUrl} alt="ZEL students" /></ion-title>
-        <ion-buttons slot="end">
-          <ion-button fill="clear" class="header-login" @click=${ui.on(() => page.goToLogin())}
-            >Login</ion-button
-          >
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${logoHeader(
+      html`<ion-button fill="clear" class="header-login" @click=${ui.on(() => page.goToLogin())}
+        >Login</ion-button
+      >`,
+    )}
     <ion-content class="register-content">
       ${page.contentSection !== false ? landingSection(page, ui) : nothing}
       ${page.selfRegisterSection === true ? selfRegistrationSection(page, ui) : nothing}

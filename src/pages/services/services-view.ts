@@ -4,6 +4,7 @@ import { defineCustomElement as defineCardHeader } from '@ionic/core/components/
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { html } from 'lit';
 import type { ViewContext } from '../../app/view';
+import { logoHeader } from '../../components/logo-header/logo-header-view';
 import alertPicture from '../../assets/imgs/icon-alert.png';
 import grantsPicture from '../../assets/imgs/icon-grants.png';
 import innovationPicture from '../../assets/imgs/icon-innovation.png';
@@ -11,7 +12,6 @@ import internshipsPicture from '../../assets/imgs/icon-internships.png';
 import loansPicture from '../../assets/imgs/icon-loans.png';
 import sponsorshipPicture from '../../assets/imgs/icon-sposorship.png';
 import closingPicture from '../../assets/imgs/img2.jpg';
-import logoUrl from '../../assets/imgs/logo.png';
 import { footerView } from '../../components/footer/footer-view';
 import { SERVICES, type ServicesPage } from './services-page';
 import './services-view.css';
@@ -32,11 +32,7 @@ const PICTURES: Record<(typeof SERVICES)[number], string> = {
 
 export function servicesView(page: ServicesPage, ui: ViewContext) {
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title><img class="logo" src=${logoUrl} alt="ZEL students" /></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${logoHeader()}
     <ion-content class="services-content">
       ${page.serviceSection ? serviceView(page, ui) : listView(page, ui)}
     </ion-content>
