@@ -64,7 +64,10 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
     document.body.replaceChildren();
   });
   const storePage = new WebStorePage(window.location, settings.storeUrl);
-  const video = new WebVideoPlayer(root);
+  const video = new WebVideoPlayer(root, async () => {
+    const { default: Player } = await import('@vimeo/player');
+    return (frame) => new Player(frame);
+  });
   const common = new CommonService({
     store: new OrderedStore(new LocalStorageBackend(window.localStorage)),
     pageStore: new WebPageStore(safeSessionStorage()),
@@ -135,10 +138,7 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
     draw.preloadViews();
     preloadParts({ on: loop.bind.bind(loop) });
     void loadLater();
-    video.preload(async () => {
-      const { default: Player } = await import('@vimeo/player');
-      return (frame) => new Player(frame);
-    });
+    video.preload();
   };
   network.whenQuiet(idle, 3000);
   return app!;

@@ -7,31 +7,47 @@ export interface PausablePlayer {
 export type PlayerFactory = (frame: HTMLIFrameElement) => PausablePlayer;
 
 /**
- * The player library is fetched in the background at start (`preload`); until it has come,
- * or when it can't be loaded, pausing does nothing.
+ * The player library is fetched in the background after start (`preload`). A pause asked for
+ * before it has come is carried out when it comes; where it can't be loaded, nothing happens.
  */
 export class WebVideoPlayer implements IVideoPlayer {
-  private factory: PlayerFactory | undefined;
+  private library: Promise<PlayerFactory | undefined> | undefined;
 
-  constructor(private readonly root: ParentNode) {}
+  constructor(
+    private readonly root: ParentNode,
+    private readonly load: () => Promise<PlayerFactory>,
+  ) {}
 
-  preload(load: () => Promise<PlayerFactory>): void {
-    void load()
-      .then((factory) => (this.factory = factory))
-      .catch((error: unknown) => console.debug('video player library unavailable', error));
+  preload(): void {
+    void this.factory();
   }
 
   pauseAllEmbeds(): void {
-    const factory = this.factory;
-    if (!factory) return;
-    for (const frame of Array.from(this.root.querySelectorAll('iframe'))) {
-      try {
-        void factory(frame)
-          .pause()
-          .catch(() => undefined);
-      } catch {
-        // not a player frame: nothing to pause
-      }
+    // The embeds on screen now, not those drawn by the time the library arrives.
+    const frames = Array.from(this.root.querySelectorAll('iframe'));
+    void this.factory().then((factory) => {
+      if (factory) for (const frame of frames) pause(factory, frame);
+    });
+  }
+
+  private factory(): Promise<PlayerFactory | undefined> {
+    if (!this.library) {
+      this.library = this.load().catch((error: unknown) => {
+        console.debug('video player library unavailable', error);
+        this.library = undefined;
+        return undefined;
+      });
     }
+    return this.library;
+  }
+}
+
+function pause(factory: PlayerFactory, frame: HTMLIFrameElement): void {
+  try {
+    void factory(frame)
+      .pause()
+      .catch(() => undefined);
+  } catch {
+    // not a player frame: nothing to pause
   }
 }
