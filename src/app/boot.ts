@@ -22,7 +22,7 @@ import { ContentAreaSlot } from './content-area';
 import { preloadParts } from './lazy-part';
 import { QuietNetwork } from './quiet-network';
 import { Navigator, type ScreenEntry } from './navigation';
-import type { ScreenContext, ScreenPlatform } from './screen-context';
+import type { ExtraPlatform, ScreenContext, ScreenPlatform } from './screen-context';
 import type { ScreenName } from './screen-names';
 import type { AppSettings } from './settings';
 import { BrowserScheduler, UiLoop } from './ui-loop';
@@ -41,7 +41,7 @@ export interface BootOptions {
   table: ScreenTable;
   root: HTMLElement;
   /** Platform services that live beside the shell (date picker, payment sheet). */
-  extraPlatform?: (loop: UiLoop) => Partial<ScreenPlatform>;
+  extraPlatform: (loop: UiLoop) => ExtraPlatform & Partial<ScreenPlatform>;
 }
 
 /** Wires the web platform, the shared services, the loop, the navigation and the root. */
@@ -92,7 +92,7 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
     storePage,
     appExit,
     video,
-    ...extraPlatform?.(loop),
+    ...extraPlatform(loop),
   };
 
   const slots = new WeakMap<ScreenEntry, ContentAreaSlot>();

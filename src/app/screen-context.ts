@@ -1,5 +1,7 @@
 import type { IAlerts } from '../platform/alert/alert';
 import type { IAppExit } from '../platform/app-exit/app-exit';
+import type { IDatePicker } from '../platform/date-picker/date-picker';
+import type { IPaymentSheet } from '../platform/payment-sheet/payment-sheet';
 import type { IStorePage } from '../platform/store-page/store-page';
 import type { IVideoPlayer } from '../platform/video-player/video-player';
 import type { CommonService } from '../shared/common-service';
@@ -15,7 +17,12 @@ export interface ScreenPlatform {
   storePage: IStorePage;
   appExit: IAppExit;
   video: IVideoPlayer;
+  datePicker: IDatePicker;
+  paymentSheet: IPaymentSheet;
 }
+
+/** The platform services that the shell does not make itself. */
+export type ExtraPlatform = Pick<ScreenPlatform, 'datePicker' | 'paymentSheet'>;
 
 /** What every screen is given when it is built. */
 export interface ScreenContext extends ScreenNavigation {

@@ -12,8 +12,10 @@ import { FakeAlerts } from '../platform/alert/fake';
 import { FakeAppExit } from '../platform/app-exit/fake';
 import { FakeAppVersion } from '../platform/app-version/fake';
 import { FakeBackButton } from '../platform/back-button/fake';
+import { FakeDatePicker } from '../platform/date-picker/fake';
 import { FakeHttpClient, type FakeRequest } from '../platform/http/fake';
 import { FakeLoadingOverlay } from '../platform/loading/fake';
+import { FakePaymentSheet } from '../platform/payment-sheet/fake';
 import { FakePageStore } from '../platform/page-store/fake';
 import { FakePlatformReady } from '../platform/platform-ready/fake';
 import { FakeSplashScreen } from '../platform/splash/fake';
@@ -64,6 +66,8 @@ export class Harness {
   readonly appExit = new FakeAppExit();
   readonly storePage = new FakeStorePage();
   readonly video = new FakeVideoPlayer();
+  readonly datePicker = new FakeDatePicker();
+  readonly paymentSheet = new FakePaymentSheet();
   readonly ready = new FakePlatformReady();
   readonly statusBar = new FakeStatusBar();
   readonly splash = new FakeSplashScreen();
@@ -94,6 +98,8 @@ export class Harness {
       storePage: this.storePage,
       appExit: this.appExit,
       video: this.video,
+      datePicker: this.datePicker,
+      paymentSheet: this.paymentSheet,
       ...options.platform,
     };
     this.navigator.setBuilder((entry, navigation) => {
