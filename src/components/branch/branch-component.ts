@@ -1,8 +1,49 @@
 import type { ScreenContext } from '../../app/screen-context';
+import type { BranchLocation } from '../../shared/api-records';
+import { asText, hasValue } from '../../shared/status';
+import { PickerScreen, recordsOf } from '../picker/picker-screen';
 
-/** Stands in until the screen is built; it already writes what the screen writes. */
-export class BranchComponent {
-  readonly title = 'Choose Virtual Branch Locations';
+/** The virtual branch locations of one country; a tapped row gives its record back. */
+export class BranchComponent extends PickerScreen<BranchLocation> {
+  branches: BranchLocation[] = [];
+  /** The `id` of the country whose locations are listed, as the opener gave it. */
+  readonly country: unknown;
 
-  constructor(_ctx: ScreenContext) {}
+  constructor(ctx: ScreenContext) {
+    super(ctx);
+    this.country = ctx.params.id;
+    this.retrieveBranchLocations();
+  }
+
+  retrieveBranchLocations(): void {
+    this.load();
+  }
+
+  rowText(branch: BranchLocation): string {
+    return `${asText(branch.web_id)} - ${asText(branch.city)}`;
+  }
+
+  protected get shown(): BranchLocation[] {
+    return this.branches;
+  }
+
+  protected set shown(list: BranchLocation[]) {
+    this.branches = list;
+  }
+
+  protected searched(branch: BranchLocation): unknown[] {
+    return [branch.city];
+  }
+
+  protected fetchList(settled: () => void): void {
+    this.ctx.web.postData(
+      'retriveBranchLocations',
+      { country: this.country },
+      (answer) => {
+        settled();
+        this.branches = hasValue(answer.status, 200) ? recordsOf<BranchLocation>(answer.data) : [];
+      },
+      settled,
+    );
+  }
 }

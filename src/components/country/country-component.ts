@@ -1,8 +1,49 @@
 import type { ScreenContext } from '../../app/screen-context';
+import type { CountryInfo } from '../../shared/api-records';
+import { asText, hasValue } from '../../shared/status';
+import { PickerScreen, recordsOf } from '../picker/picker-screen';
 
-/** Stands in until the screen is built; it already writes what the screen writes. */
-export class CountryComponent {
-  readonly title = 'Choose country';
+/** The countries that the service offers; a tapped row gives its record back. */
+export class CountryComponent extends PickerScreen<CountryInfo> {
+  countries: CountryInfo[] = [];
 
-  constructor(_ctx: ScreenContext) {}
+  constructor(ctx: ScreenContext) {
+    super(ctx);
+    this.countrylist();
+  }
+
+  countrylist(): void {
+    this.load();
+  }
+
+  rowText(country: CountryInfo): string {
+    return `${asText(country.iso_code)} - ${asText(country.name)}`;
+  }
+
+  protected get shown(): CountryInfo[] {
+    return this.countries;
+  }
+
+  protected set shown(list: CountryInfo[]) {
+    this.countries = list;
+  }
+
+  protected searched(country: CountryInfo): unknown[] {
+    return [country.iso_code, country.name];
+  }
+
+  protected fetchList(settled: () => void): void {
+    const { common, web } = this.ctx;
+    web.getData(
+      'retriveCountries',
+      (answer) => {
+        settled();
+        if (hasValue(answer.status, 200)) this.countries = recordsOf<CountryInfo>(answer.data);
+      },
+      () => {
+        settled();
+        common.presentToast('Connection Error');
+      },
+    );
+  }
 }

@@ -1,6 +1,13 @@
-import { html } from 'lit';
+import type { ViewContext } from '../../app/view';
+import { pickerView } from '../picker/picker-view';
 import type { CountryComponent } from './country-component';
 
-export function countryView(screen: CountryComponent) {
-  return html`<ion-content><h1 class="placeholder">${screen.title}</h1></ion-content>`;
+export function countryView(screen: CountryComponent, ui: ViewContext) {
+  return pickerView(screen, ui, {
+    title: 'Choose country',
+    placeholder: 'Search by country name',
+    rows: screen.countries,
+    rowText: (country) => screen.rowText(country),
+    notice: screen.searchlen,
+  });
 }

@@ -1,0 +1,70 @@
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { arrowBack } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import type { ViewContext } from '../../app/view';
+import type { PickerScreen } from './picker-screen';
+import './picker-view.css';
+
+defineSearchbar();
+defineIcon();
+addIcons({ 'arrow-back': arrowBack });
+
+export interface PickerLook<T> {
+  title: string;
+  placeholder: string;
+  rows: T[];
+  rowText: (record: T) => string;
+  notice: boolean;
+}
+
+type SearchEvent = CustomEvent<{ value?: string | null }>;
+
+export function pickerView<T extends object>(
+  screen: PickerScreen<T>,
+  ui: ViewContext,
+  look: PickerLook<T>,
+) {
+  const { rows } = look;
+  // One handler for every row: a list of thousands stays cheap to draw again on each keystroke.
+  const pick = ui.on((event: Event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('button[data-row]');
+    const record = button ? rows[Number(button.dataset.row)] : undefined;
+    if (record) screen.itemSelected(record);
+  });
+  return html`
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button aria-label="Back" @click=${ui.on(() => screen.back())}
+            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+        <ion-title>${look.title}</ion-title>
+      </ion-toolbar>
+      <ion-toolbar class="picker-search">
+        <ion-searchbar
+          .placeholder=${look.placeholder}
+          show-cancel-button="focus"
+          @ionInput=${ui.on((e: SearchEvent) => screen.getItems(e.detail.value))}
+          @ionClear=${ui.on(() => screen.onCancel())}
+          @ionCancel=${ui.on(() => screen.onCancel())}
+        ></ion-searchbar>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="picker-content">
+      ${look.notice ? html`<h2 class="picker-notice">No Search Result found</h2>` : nothing}
+      <ul class="picker-list" @click=${pick}>
+        ${rows.map(
+          (record, index) =>
+            html`<li>
+              <button type="button" class="picker-row" data-row=${index}>
+                ${look.rowText(record)}
+              </button>
+            </li>`,
+        )}
+      </ul>
+    </ion-content>
+  `;
+}
