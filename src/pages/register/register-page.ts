@@ -7,7 +7,7 @@ import {
   type HomeContent,
 } from '../../shared/api-records';
 import { hasValue } from '../../shared/status';
-import { SignUpState } from './sign-up-state';
+import { SignUpSteps } from './sign-up-steps';
 import { VideoEmbedUrl } from './video-embed-url';
 
 export const CONTENT_CACHE_KEY = 'retriveHomeContent';
@@ -19,7 +19,7 @@ export function defaultHomeContent(): HomeContent {
 }
 
 /** The first screen of every start: landing content, and the host of the sign-up steps. */
-export class RegisterPage extends SignUpState {
+export class RegisterPage extends SignUpSteps {
   contentSection: boolean | undefined;
   selfRegisterSection: boolean | undefined;
   teacherRegisterSection: boolean | undefined;

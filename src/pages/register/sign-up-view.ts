@@ -1,13 +1,48 @@
-import { html } from 'lit';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import {
+  briefcase,
+  business,
+  calendar,
+  call,
+  flag,
+  home,
+  location,
+  mail,
+  maleFemale,
+  people,
+  person,
+} from 'ionicons/icons';
 import type { ViewContext } from '../../app/view';
+import { paymentView } from './payment-view';
+import { personalDetailsView } from './personal-details-view';
 import type { RegisterPage } from './register-page';
+import './sign-up-view.css';
+
+defineCard();
+defineInput();
+defineItem();
+defineList();
+defineIcon();
+addIcons({
+  briefcase,
+  business,
+  calendar,
+  call,
+  flag,
+  home,
+  location,
+  mail,
+  'male-female': maleFemale,
+  people,
+  person,
+});
 
 /** The two sign-up steps; one of them is shown at a time. */
 export function signUpView(page: RegisterPage, ui: ViewContext) {
-  if (page.form0) {
-    return html`<div class="form0">
-      <ion-button fill="outline" @click=${ui.on(() => page.clickBack())}>Back</ion-button>
-    </div>`;
-  }
-  return html`<div class="form1"></div>`;
+  return page.form0 ? personalDetailsView(page, ui) : paymentView(page, ui);
 }

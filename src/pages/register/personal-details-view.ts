@@ -1,0 +1,146 @@
+import { html, nothing } from 'lit';
+import type { ViewContext } from '../../app/view';
+import type { RegisterInfo } from '../../shared/api-records';
+import { asText } from '../../shared/status';
+import type { RegisterPage } from './register-page';
+import { isEmpty } from './sign-up-steps';
+
+type InputEvent = CustomEvent<{ value?: string | null }>;
+type TextField = 'firstname' | 'lastname' | 'phonenumber' | 'email' | 'city' | 'occupation';
+
+interface TextOptions {
+  inputmode?: string;
+  autocomplete?: string;
+  onLeave?: () => void;
+}
+
+export const STATUS_CHOICES: Array<[text: string, value: string]> = [
+  ['Single', 'single'],
+  ['Married', 'married'],
+  ['Divorced', 'divorced'],
+  ['Widowed', 'widowed'],
+];
+
+export const GENDER_CHOICES: Array<[text: string, value: string]> = [
+  ['Female', 'female'],
+  ['Male', 'male'],
+];
+
+/** The first step: the visitor's personal details, each written to `registerInfo` as typed. */
+export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
+  const info = page.registerInfo;
+
+  // Text inputs only: the browser's e-mail input trims and re-encodes what was typed.
+  const textRow = (icon: string, placeholder: string, key: TextField, options: TextOptions = {}) =>
+    html`<ion-item>
+      <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
+      <ion-input
+        type="text"
+        aria-label=${placeholder}
+        .placeholder=${placeholder}
+        .inputmode=${options.inputmode}
+        .autocomplete=${options.autocomplete ?? 'off'}
+        .value=${info[key]}
+        @ionInput=${ui.on((e: InputEvent) => (info[key] = e.detail.value ?? ''))}
+        @ionBlur=${options.onLeave ? ui.on(options.onLeave) : nothing}
+      ></ion-input>
+    </ion-item>`;
+
+  // A tappable row shows its name until it holds a value; the name stays for screen readers.
+  const tapRow = (icon: string, name: string, value: string, onTap: () => void) =>
+    html`<ion-item button .detail=${false} class="tap-row" @click=${ui.on(onTap)}>
+      <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
+      ${
+        value === ''
+          ? html`<span class="row-text placeholder">${name}</span>`
+          : html`<span class="row-text"
+              ><span class="visually-hidden">${name}: </span>${value}</span
+            >`
+      }
+    </ion-item>`;
+
+  const selectRow = (
+    icon: string,
+    name: string,
+    key: 'status' | 'gender',
+    choices: Array<[string, string]>,
+  ) =>
+    html`<ion-item>
+      <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
+      ${nativeSelect(
+        name,
+        info[key],
+        choices,
+        ui.on((value: string) => (info[key] = value)),
+      )}
+    </ion-item>`;
+
+  return html`<div class="form0">
+    <ion-list lines="full" class="sign-up-list">
+      ${textRow('person', 'First Name', 'firstname', { autocomplete: 'given-name' })}
+      ${textRow('person', 'Last Name', 'lastname', { autocomplete: 'family-name' })}
+      ${textRow('call', 'Phone Number', 'phonenumber', {
+        inputmode: 'tel',
+        autocomplete: 'tel',
+        onLeave: () => page.mobileNumValidate(info.phonenumber),
+      })}
+      ${textRow('mail', 'Email', 'email', {
+        inputmode: 'email',
+        autocomplete: 'email',
+        onLeave: () => page.checkEmailExist(info.email),
+      })}
+      <ion-item>
+        <ion-icon slot="start" name="home" aria-hidden="true"></ion-icon>
+        <textarea
+          class="native-textarea"
+          rows="2"
+          aria-label="Street Address"
+          placeholder="Street Address"
+          autocomplete="street-address"
+          .value=${info.staddress}
+          @input=${ui.on((e: Event) => (info.staddress = (e.target as HTMLTextAreaElement).value))}
+        ></textarea>
+      </ion-item>
+      ${textRow('business', 'City', 'city', { autocomplete: 'address-level2' })}
+      ${tapRow('flag', 'Country', info.cname, () => page.presentCountryModal())}
+      ${textRow('briefcase', 'Occupation', 'occupation')}
+      ${tapRow('calendar', 'Date Of Birth', info.dob, () => page.changeDate())}
+      ${selectRow('people', 'Status', 'status', STATUS_CHOICES)}
+      ${selectRow('male-female', 'Gender', 'gender', GENDER_CHOICES)}
+      ${tapRow('location', 'Virtual Branch Location', branchText(info), () =>
+        page.presentBranchModal(info.country),
+      )}
+    </ion-list>
+    <div class="step-buttons">
+      <ion-button fill="outline" @click=${ui.on(() => page.clickBack())}>Back</ion-button>
+      <ion-button @click=${ui.on(() => page.nextForm(page.registerInfo))}>Next</ion-button>
+    </div>
+  </div>`;
+}
+
+function branchText(info: RegisterInfo): string {
+  return isEmpty(info.vblocation) ? '' : asText(info.vbName);
+}
+
+/**
+ * A native select: the phone's own chooser, and none of the toolkit's select overlays to fetch.
+ * It shows `name` until a value is chosen.
+ */
+export function nativeSelect(
+  name: string,
+  value: string,
+  choices: Array<[text: string, value: string]>,
+  onChoose: (value: string) => void,
+) {
+  return html`<select
+    class="native-select ${value === '' ? 'placeholder' : ''}"
+    aria-label=${name}
+    @change=${(e: Event) => onChoose((e.target as HTMLSelectElement).value)}
+  >
+    <option value="" disabled hidden ?selected=${value === ''}>${name}</option>
+    ${choices.map(
+      ([text, choice]) =>
+        html`<option value=${choice} ?selected=${value === choice}>${text}</option>`,
+    )}
+  </select>`;
+}
