@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import type { ViewContext } from '../../app/view';
 import type { PickerScreen } from './picker-screen';
 import './picker-view.css';
@@ -21,12 +22,42 @@ export interface PickerLook<T> {
 
 type SearchEvent = CustomEvent<{ value?: string | null }>;
 
+// Rows are drawn a page at a time, the next page once the space held for them scrolls into
+// view: a keystroke then redraws a page of rows, not thousands.
+const PAGE = 60;
+const ROW_HEIGHT = 49;
+const drawn = new WeakMap<object, { list: unknown[]; count: number }>();
+
+function drawnCount(screen: object, rows: unknown[]): number {
+  const seen = drawn.get(screen);
+  if (seen?.list === rows) return seen.count;
+  drawn.set(screen, { list: rows, count: PAGE });
+  return PAGE;
+}
+
 export function pickerView<T extends object>(
   screen: PickerScreen<T>,
   ui: ViewContext,
   look: PickerLook<T>,
 ) {
   const { rows } = look;
+  const count = drawnCount(screen, rows);
+  const drawMore = ui.on(() => {
+    const seen = drawn.get(screen);
+    if (seen?.list === rows) seen.count = count + PAGE;
+  });
+  // A new observer at every draw: one still in view after a page was added asks for the next.
+  let observer: IntersectionObserver | undefined;
+  const watchRest = (element: Element | undefined) => {
+    observer?.disconnect();
+    if (!element) return;
+    observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      observer?.disconnect();
+      drawMore();
+    });
+    observer.observe(element);
+  };
   // One handler for every row: a list of thousands stays cheap to draw again on each keystroke.
   const pick = ui.on((event: Event) => {
     const button = (event.target as Element | null)?.closest<HTMLElement>('button[data-row]');
@@ -56,7 +87,7 @@ export function pickerView<T extends object>(
     <ion-content class="picker-content">
       ${look.notice ? html`<h2 class="picker-notice">No Search Result found</h2>` : nothing}
       <ul class="picker-list" @click=${pick}>
-        ${rows.map(
+        ${rows.slice(0, count).map(
           (record, index) =>
             html`<li>
               <button type="button" class="picker-row" data-row=${index}>
@@ -64,6 +95,16 @@ export function pickerView<T extends object>(
               </button>
             </li>`,
         )}
+        ${
+          rows.length > count
+            ? html`<li
+                class="picker-rest"
+                aria-hidden="true"
+                style="height:${(rows.length - count) * ROW_HEIGHT}px"
+                ${ref(watchRest)}
+              ></li>`
+            : nothing
+        }
       </ul>
     </ion-content>
   `;
