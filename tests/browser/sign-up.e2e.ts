@@ -125,6 +125,16 @@ test('the facilitator path: details of the chosen agent, the login screen, then 
   ]);
   await expectAccessible(page);
 
+  // PayPal in between hides the details; they come back once the select's list closes again.
+  await page.getByRole('radio', { name: 'Paypal (Account/Credit/Debit Card)' }).check();
+  await expect(page.getByText('Efua Owusu')).toHaveCount(0);
+  await page.getByRole('radio', { name: 'Local Payment facilitator' }).check();
+  await expect(select).toHaveValue('1');
+  await expect(page.getByText('Efua Owusu')).toHaveCount(0);
+  await select.focus();
+  await select.blur();
+  await expect(page.getByText('Efua Owusu')).toBeVisible();
+
   await form.button('Submit').click();
   await expect(page.getByText('Please Select Local Facilitator Payment Method')).toBeVisible();
   await page.getByRole('radio', { name: 'Mobile Money' }).check();

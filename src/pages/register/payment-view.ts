@@ -43,7 +43,9 @@ export function paymentView(page: RegisterPage, ui: ViewContext) {
   </div>`;
 }
 
-// The facilitator's details show when the select's list closes with a choice (its "change").
+// The details follow the select's list closing. A native select reports a choice ("change") but
+// not a list closed on the same choice; leaving the select stands in for that, so that the
+// details come back after PayPal was chosen in between.
 function facilitatorBlock(page: RegisterPage, ui: ViewContext) {
   const info = page.registerInfo;
   if (page.listFacilitator.length === 0) {
@@ -64,6 +66,7 @@ function facilitatorBlock(page: RegisterPage, ui: ViewContext) {
           info.facilitator_value = value;
           page.selectFacilitator(value);
         }),
+        ui.on((value: string) => page.selectFacilitator(value)),
       )}
     </ion-item>
   </ion-list>`;

@@ -131,11 +131,13 @@ export function nativeSelect(
   value: string,
   choices: Array<[text: string, value: string]>,
   onChoose: (value: string) => void,
+  onLeave?: (value: string) => void,
 ) {
   return html`<select
     class="native-select ${value === '' ? 'placeholder' : ''}"
     aria-label=${name}
     @change=${(e: Event) => onChoose((e.target as HTMLSelectElement).value)}
+    @blur=${onLeave ? (e: Event) => onLeave((e.target as HTMLSelectElement).value) : nothing}
   >
     <option value="" disabled hidden ?selected=${value === ''}>${name}</option>
     ${choices.map(
