@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { SignUpForm, watchDatePicker } from '../browser/sign-up-form';
+import { test, expect, type LocalService } from './service-fixture';
+
+test.describe.configure({ mode: 'serial' });
+
+/** The personal-details step against the real countries and branches of the service. */
+async function detailsDone(page: Page, email: string): Promise<SignUpForm> {
+  await watchDatePicker(page);
+  // The form helper only drives the page; the real service answers here.
+  const form = new SignUpForm(page, undefined as never);
+  await form.open();
+  await form.fillDetails();
+  await form.field('Email').fill(email);
+  await form.chooseCountry('GH - Ghana');
+  await form.row('Virtual Branch Location').click();
+  const branches = form.picker('Choose Virtual Branch Locations');
+  await branches.getByRole('searchbox').fill('kum');
+  await branches.getByRole('button', { name: /- Kumasi$/ }).click();
+  await form.chooseDateOfBirth('2001-03-07');
+  await form.next();
+  return form;
+}
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function openSignUps(service: LocalService) {
+  return service.cliJson<Array<{ signup_id: number; email: string }>>('signup', 'list');
+}
+
+test('sign-up through the simulated PayPal sheet, password from the outbox, then the home', async ({
+  page,
+  localService,
+}) => {
+  const form = await detailsDone(page, 'esi@example.org');
+  await page.getByRole('radio', { name: 'Paypal (Account/Credit/Debit Card)' }).check();
+  await form.button('Submit').click();
+  const sheet = page.getByRole('dialog', { name: 'Subscription' });
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+
+  const password = await localService.passwordFor('esi@example.org');
+  await logIn(page, 'esi@example.org', password);
+  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+});
+
+test('sign-up through a local facilitator, confirmed on the command line', async ({
+  page,
+  localService,
+}) => {
+  const form = await detailsDone(page, 'yaw@example.org');
+  await page.getByRole('radio', { name: 'Local Payment facilitator' }).check();
+  await page
+    .getByRole('combobox', { name: 'Select Facilitator' })
+    .selectOption({ label: 'Kofi Boateng' });
+  await expect(page.getByText('Ashanti Cooperative Bank')).toBeVisible();
+  await expect(page.locator('.detail-row').filter({ hasText: 'Country' }).first()).toHaveText(
+    'Country Ghana',
+  );
+  await page.getByRole('radio', { name: 'Local Bank Account' }).check();
+  await form.button('Submit').click();
+  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Alert');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+
+  // No member yet: the facilitator has not confirmed the payment.
+  await expect(localService.outbox('yaw@example.org')).resolves.toEqual([]);
+  const [waiting] = (await openSignUps(localService)).filter((s) => s.email === 'yaw@example.org');
+  await localService.cli('signup', 'confirm', String(waiting.signup_id));
+  const password = await localService.passwordFor('yaw@example.org');
+  await logIn(page, 'yaw@example.org', password);
+  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+});
