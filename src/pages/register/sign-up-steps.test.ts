@@ -627,6 +627,15 @@ describe('PayPal checkout', () => {
     expect(h.toasts.messages).toEqual(toasts);
     expect(h.mainNames).toEqual(['RegisterPage']);
     expect(page.registerInfo.payment_id).toBe('PAY-7');
+
+    // "Submit" again registers the same payment: no second checkout, no second charge.
+    h.tap(() => page.finalForm(page.registerInfo));
+    expect(h.loading.openCount).toBe(1);
+    expect(h.http.to('checkoutUser')).toHaveLength(1);
+    expect(h.paymentSheet.calls.filter((c) => c.step === 'pay')).toHaveLength(1);
+    expect(h.http.pending('userRegister').json()).toMatchObject({ payment_id: 'PAY-7' });
+    await h.answer('userRegister', { status: 200, error: 'Welcome' });
+    expect(h.mainNames).toEqual(['LoginPage']);
   });
 
   it('a second "Submit" while a checkout is under way starts no second checkout or sheet', async () => {

@@ -274,6 +274,13 @@ export abstract class SignUpSteps extends SignUpState {
   private paypalCheckout(record: RegisterInfo): void {
     const { common, web } = this.ctx;
     if (this.paypalCheckoutRunning) return;
+    // The visitor has paid, but the registration did not go through: send it again with the
+    // same payment rather than charge a second time.
+    if (!isEmpty(record.payment_id)) {
+      common.presentLoading();
+      this.registerUser(record, asText(record.payment_id));
+      return;
+    }
     this.paypalCheckoutRunning = true;
     web.postData(
       'checkoutUser',
