@@ -39,7 +39,9 @@ describe('CommonService', () => {
   });
 
   it('clearLocal wipes every stored key but leaves currentPage', async () => {
-    const h = new Harness({ stored: { userInfo: {}, appCheckPoint: 'maintenance', retriveHomeContent: [] } });
+    const h = new Harness({
+      stored: { userInfo: {}, appCheckPoint: 'maintenance', retriveHomeContent: [] },
+    });
     h.common.setCurrentPage('homePage');
     h.common.clearLocal();
     await h.flush();

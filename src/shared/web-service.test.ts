@@ -23,7 +23,11 @@ describe('WebService', () => {
   it('gets without a body', () => {
     const h = new Harness();
     h.web.getData('retriveCountries', () => undefined);
-    expect(h.http.requests[0]).toMatchObject({ method: 'GET', url: BASE + 'retriveCountries', body: undefined });
+    expect(h.http.requests[0]).toMatchObject({
+      method: 'GET',
+      url: BASE + 'retriveCountries',
+      body: undefined,
+    });
   });
 
   it('hands refusals to the answer branch and transport faults to the failure branch', async () => {

@@ -29,7 +29,10 @@ function fakeWindow() {
   return win;
 }
 
-function describeBackButtonContract(name: string, create: () => { registry: BackButtonRegistry; press: () => void }) {
+function describeBackButtonContract(
+  name: string,
+  create: () => { registry: BackButtonRegistry; press: () => void },
+) {
   describe(`${name} (back button contract)`, () => {
     it('runs only the highest priority; the newest wins a tie', () => {
       const { registry, press } = create();

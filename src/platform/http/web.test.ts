@@ -28,16 +28,23 @@ describe('web HTTP client', () => {
   });
 
   it('reports an unreachable service as a network failure', async () => {
-    const client = new WebHttpClient((async () => {
-      throw new TypeError('Failed to fetch');
-    }) as typeof fetch, 1000);
-    expect(await outcome(client.post('https://s.test/x', '{}', {}))).toEqual({ failure: 'network' });
+    const client = new WebHttpClient(
+      (async () => {
+        throw new TypeError('Failed to fetch');
+      }) as typeof fetch,
+      1000,
+    );
+    expect(await outcome(client.post('https://s.test/x', '{}', {}))).toEqual({
+      failure: 'network',
+    });
   });
 
   it('gives up after its time-out, so no answer leaves a caller waiting for ever', async () => {
     const hanging = ((_url: string, init: RequestInit) =>
       new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        );
       })) as typeof fetch;
     const client = new WebHttpClient(hanging, 20);
     expect(await outcome(client.get('https://s.test/x'))).toEqual({ failure: 'timeout' });
@@ -45,10 +52,13 @@ describe('web HTTP client', () => {
 
   it('sends the body as given with exactly the given headers', async () => {
     let seen: RequestInit | undefined;
-    const client = new WebHttpClient((async (_url: string, init: RequestInit) => {
-      seen = init;
-      return new Response('{}');
-    }) as typeof fetch, 1000);
+    const client = new WebHttpClient(
+      (async (_url: string, init: RequestInit) => {
+        seen = init;
+        return new Response('{}');
+      }) as typeof fetch,
+      1000,
+    );
     await client.post('https://s.test/x', '{"appId":"6"}', { 'Content-Type': 'application/json' });
     expect(seen).toMatchObject({
       method: 'POST',

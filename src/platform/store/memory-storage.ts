@@ -20,4 +20,3 @@ export class MemoryStorage implements Storage {
     this.map.set(key, String(value));
   }
 }
-

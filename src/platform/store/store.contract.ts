@@ -10,7 +10,14 @@ export function describeStoreContract(name: string, create: () => IPersistentSto
 
     it('reads JSON values back as stored', async () => {
       const store = create();
-      const values = ['text', 42, true, null, [1, 'two', { three: 3 }], { first_name: 'Ama', web_id: 7 }];
+      const values = [
+        'text',
+        42,
+        true,
+        null,
+        [1, 'two', { three: 3 }],
+        { first_name: 'Ama', web_id: 7 },
+      ];
       for (const [i, value] of values.entries()) void store.set(`k${i}`, value);
       const read = await Promise.all(values.map((_, i) => store.get(`k${i}`)));
       expect(read).toEqual(values);

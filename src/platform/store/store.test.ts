@@ -5,7 +5,10 @@ import { describeStoreContract } from './store.contract';
 import { MemoryStorage } from './memory-storage';
 import { LocalStorageBackend } from './web';
 
-describeStoreContract('local storage', () => new OrderedStore(new LocalStorageBackend(new MemoryStorage())));
+describeStoreContract(
+  'local storage',
+  () => new OrderedStore(new LocalStorageBackend(new MemoryStorage())),
+);
 describeStoreContract('fake', () => new FakeStore());
 describeStoreContract('backend that completes out of order', () => {
   const backend = new MemoryBackend(true);
