@@ -81,3 +81,29 @@ test('the back button asks before leaving from the register screen', async ({ pa
     .poll(async () => page.isClosed() || (await page.locator('body *').count()) === 0)
     .toBe(true);
 });
+
+test('service texts in alerts and toasts are shown as text, never run', async ({
+  page,
+  service,
+}) => {
+  const ran: string[] = [];
+  await page.exposeFunction('reportRun', (what: string) => ran.push(what));
+  const markup = '<img src="x" onerror="reportRun(\'alert\')"><b>Back soon</b>';
+  service.answer(
+    'getAppUpdatesInfo',
+    policy({ maintenance_app_enable: '1', maintenance_app_msg: markup }),
+  );
+  await page.goto('/');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(markup);
+  await expect(alert.locator('img, b')).toHaveCount(0);
+
+  service.answer('getAppUpdatesInfo', {
+    status: '400',
+    error: '<img src="y" onerror="reportRun(\'toast\')">Unknown app',
+  });
+  await page.reload();
+  await expect(page.locator('ion-toast')).toContainText('Unknown app');
+  await expect(page.locator('ion-toast')).toContainText('<img src="y"');
+  expect(ran).toEqual([]);
+});
