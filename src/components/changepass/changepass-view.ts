@@ -2,20 +2,16 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { arrowBack } from 'ionicons/icons';
 import { html } from 'lit';
 import type { ViewContext } from '../../app/view';
 import type { ChangepassComponent, PassForm } from './changepass-component';
 import './changepass-view.css';
+import { backToolbar } from '../back-toolbar/back-toolbar-view';
 
 defineCard();
 defineInput();
 defineItem();
 defineList();
-defineIcon();
-addIcons({ 'arrow-back': arrowBack });
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
@@ -33,14 +29,10 @@ export function changepassView(screen: ChangepassComponent, ui: ViewContext) {
     </ion-item>`;
   return html`
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" @click=${ui.on(() => screen.back())}
-            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>Change Password</ion-title>
-      </ion-toolbar>
+      ${backToolbar(
+        'Change Password',
+        ui.on(() => screen.back()),
+      )}
     </ion-header>
     <ion-content class="changepass-content">
       <ion-card class="changepass-panel">

@@ -1,16 +1,12 @@
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { arrowBack } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import type { ViewContext } from '../../app/view';
 import type { PickerScreen } from './picker-screen';
 import './picker-view.css';
+import { backToolbar } from '../back-toolbar/back-toolbar-view';
 
 defineSearchbar();
-defineIcon();
-addIcons({ 'arrow-back': arrowBack });
 
 export interface PickerLook<T> {
   title: string;
@@ -66,14 +62,10 @@ export function pickerView<T extends object>(
   });
   return html`
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" @click=${ui.on(() => screen.back())}
-            ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-        <ion-title>${look.title}</ion-title>
-      </ion-toolbar>
+      ${backToolbar(
+        look.title,
+        ui.on(() => screen.back()),
+      )}
       <ion-toolbar class="picker-search">
         <ion-searchbar
           .placeholder=${look.placeholder}

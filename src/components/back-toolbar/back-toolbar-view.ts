@@ -1,0 +1,19 @@
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { arrowBack } from 'ionicons/icons';
+import { html } from 'lit';
+
+defineIcon();
+addIcons({ 'arrow-back': arrowBack });
+
+/** The title bar of a screen that is left by its back arrow (the pickers, the password screen). */
+export function backToolbar(title: string, onBack: () => void) {
+  return html`<ion-toolbar color="primary">
+    <ion-buttons slot="start">
+      <ion-button aria-label="Back" @click=${onBack}
+        ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
+      ></ion-button>
+    </ion-buttons>
+    <ion-title>${title}</ion-title>
+  </ion-toolbar>`;
+}
