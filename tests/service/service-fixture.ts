@@ -1,7 +1,7 @@
 // The real member service for browser tests: each test gets its own service on a fresh
 // temporary data folder, serving the app built for it (npm run service:build-e2e).
-// The port is fixed because the built app's service origin is fixed at build time, so tests
-// of this project run one at a time.
+// The port is fixed at build time, because the built app's service origin is, so these tests
+// run one at a time; SERVICE_E2E_PORT moves it (the build and the tests must agree).
 import { test as base, expect } from '@playwright/test';
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-export const SERVICE_PORT = 8199;
+export const SERVICE_PORT = Number(process.env.SERVICE_E2E_PORT || 8199);
 export const SERVICE_ORIGIN = `http://127.0.0.1:${SERVICE_PORT}`;
 export const STATIC_DIR = resolve('dist-service');
 export const API = `${SERVICE_ORIGIN}/KQ28apps/newrestapi/index.php/webservices/`;
