@@ -1,21 +1,33 @@
-// The start-up benchmark: builds the app for a local member service, then reports
+// The start-up benchmark, as deployed: the app and the member service on two HTTPS origins
+// (so every API call needs a second connection and a CORS preflight), on a low-end phone
+// profile (360x740, CPU 4x slower, 1.6 Mbps / 750 kbps, 150 ms). It reports
 // (a) what the register screen must download before it is drawn, and the whole app, brotli;
-// (b) the median time from navigation to a visible, tappable "Self-Registration" button over
-// cold loads on a low-end phone profile (360x740, CPU 4x slower, 1.6 Mbps / 750 kbps, 150 ms).
+// (b) for cold loads (nothing cached), warm starts (a second start in the same browser) and
+// offline starts (the same, without network): the time from navigation until the
+// "Self-Registration" button is tap-stable (a tap at its centre reaches it, and still does
+// 1 s later), and the bytes that came over the network before then.
 // A benchmark, not a test: it prints figures and judges nothing.
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, constants } from 'node:zlib';
-import { buildApp } from '../server/src/app.ts';
+import Fastify from 'fastify';
+import serviceApp, { serverOptions } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
 
 const PORT = Number(process.env.BENCH_PORT || 8177);
 const LOADS = Number(process.env.BENCH_LOADS || 7);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+const LATENCY_MS = 150;
+// Two names for one local server: the browser maps both to 127.0.0.1.
+const APP_ORIGIN = `https://app.bench.test:${PORT}`;
+const SERVICE_ORIGIN = `https://service.bench.test:${PORT}`;
 const OUT = resolve('dist-bench');
+/** Files of the offline cache's worker: not part of what a page downloads. */
+const WORKER_FILE = /(^|\/)(sw|workbox-[\w-]+)\.js$/;
 
 function brotli(bytes: Buffer): number {
   return brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -46,34 +58,210 @@ function chromiumPath(): string {
   }).trim();
 }
 
+/** A throw-away certificate for both names, and the hash by which the browser is told to trust it. */
+function makeCertificate(dir: string): { key: Buffer; cert: Buffer; spki: string } {
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '2',
+      '-subj',
+      '/CN=bench.test',
+      '-addext',
+      'subjectAltName=DNS:app.bench.test,DNS:service.bench.test',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  const pem = readFileSync(cert);
+  const spkiDer = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
+  return {
+    key: readFileSync(key),
+    cert: pem,
+    spki: createHash('sha256').update(spkiDer).digest('base64'),
+  };
+}
+
 const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, APP_SERVICE_ORIGIN: ORIGIN, APP_PAYMENT: 'simulated' },
+  env: { ...process.env, APP_SERVICE_ORIGIN: SERVICE_ORIGIN, APP_PAYMENT: 'simulated' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const critical = criticalPath();
 const criticalBytes = critical.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
-const appFiles = files(OUT).filter((path) => /\.(js|css|html)$/.test(path));
+const appFiles = files(OUT).filter(
+  (path) => /\.(js|css|html)$/.test(path) && !WORKER_FILE.test(path),
+);
 const appBytes = appFiles.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
+const workerFiles = files(OUT).filter((path) => WORKER_FILE.test(path));
+const workerBytes = workerFiles.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
 
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-data-'));
-const service = await buildApp(
-  readSettings({
+const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
+const tls = makeCertificate(scratch);
+const service = Fastify({ ...serverOptions({ level: 'warn' }), https: tls });
+// Chromium's throttling leaves CORS preflights undelayed; a real one costs a round trip too.
+service.addHook('onRequest', async (request) => {
+  if (request.method === 'OPTIONS') await sleep(LATENCY_MS);
+});
+// The page's own policy allows calls to its own origin; deployed, it names the service's.
+service.addHook('onSend', async (_request, reply) => {
+  const policy = reply.getHeader('content-security-policy');
+  if (typeof policy === 'string') {
+    reply.header(
+      'content-security-policy',
+      policy.replace(/(connect-src|img-src) 'self'/g, `$1 'self' ${SERVICE_ORIGIN}`),
+    );
+  }
+});
+await service.register(serviceApp, {
+  settings: readSettings({
     ...process.env,
     SERVICE_PORT: String(PORT),
-    SERVICE_DATA_DIR: dataDir,
+    SERVICE_DATA_DIR: join(scratch, 'data'),
     SERVICE_STATIC_DIR: OUT,
+    SERVICE_ALLOW_ORIGIN: APP_ORIGIN,
   }),
-  { level: 'warn' },
-);
+});
 await service.listen({ host: '127.0.0.1', port: PORT });
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--host-resolver-rules=MAP *.bench.test 127.0.0.1',
+    `--ignore-certificate-errors-spki-list=${tls.spki}`,
+  ],
 });
-const times: number[] = [];
+
+interface Start {
+  /** ms from navigation to a tap-stable button, or undefined when it never came. */
+  ms?: number;
+  /** bytes over the network before then: the app's own, and the service's answers */
+  appBytes: number;
+  apiBytes: number;
+}
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** One start of the app in `context`: navigation up to a tap-stable register button. */
+async function start(context: BrowserContext, online: boolean): Promise<Start> {
+  const page = await context.newPage();
+  const cdp = online ? await throttle(page) : await page.context().newCDPSession(page);
+  if (!online) {
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  const transfers: Array<{ at: number; bytes: number; api: boolean }> = [];
+  const requests = new Map<string, { url: string; fromWorker: boolean }>();
+  let navigationAt: number | undefined;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.set(e.requestId, { url: e.request.url, fromWorker: false });
+    if (navigationAt === undefined && e.type === 'Document') navigationAt = e.timestamp;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const request = requests.get(e.requestId);
+    if (request && e.response.fromServiceWorker) request.fromWorker = true;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const request = requests.get(e.requestId);
+    if (!request || request.fromWorker) return;
+    transfers.push({
+      at: e.timestamp,
+      bytes: e.encodedDataLength,
+      api: request.url.startsWith(SERVICE_ORIGIN),
+    });
+  });
+  let ms: number | undefined;
+  try {
+    await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit', timeout: 15_000 });
+    const ready = await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __stableSince?: number };
+        const button = [...document.querySelectorAll('ion-button')].find(
+          (b) => b.textContent?.trim() === 'Self-Registration',
+        );
+        const box = button?.getBoundingClientRect();
+        const hit =
+          button && box && box.width > 0 && box.height > 0
+            ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+            : null;
+        const reached =
+          !!button &&
+          hit !== null &&
+          (hit === button || button.contains(hit) || !!button.shadowRoot?.contains(hit));
+        const now = performance.now();
+        if (!reached) {
+          w.__stableSince = undefined;
+          return false;
+        }
+        w.__stableSince ??= now;
+        return now - w.__stableSince >= 1000 ? w.__stableSince : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    ms = (await ready.jsonValue()) as number;
+  } catch {
+    ms = undefined;
+  }
+  const deadline = (navigationAt ?? 0) + (ms ?? 0) / 1000;
+  const before = transfers.filter((t) => ms !== undefined && t.at <= deadline);
+  await page.close();
+  return {
+    ms,
+    appBytes: before.filter((t) => !t.api).reduce((sum, t) => sum + t.bytes, 0),
+    apiBytes: before.filter((t) => t.api).reduce((sum, t) => sum + t.bytes, 0),
+  };
+}
+
+/** Waits until the offline cache's worker (if the app has one) is installed and active. */
+async function workerSettled(context: BrowserContext): Promise<boolean> {
+  const page = await context.newPage();
+  await page.goto(APP_ORIGIN + '/', { waitUntil: 'load' });
+  const active = await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return false;
+    for (let i = 0; i < 150; i++) {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active && !registration.installing && !registration.waiting) return true;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return false;
+  });
+  await page.close();
+  return active;
+}
+
+const cold: Start[] = [];
+const warm: Start[] = [];
+const offline: Start[] = [];
+let withWorker = false;
 try {
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({
@@ -81,55 +269,59 @@ try {
       hasTouch: true,
       isMobile: true,
     });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(ORIGIN + '/', { waitUntil: 'commit' });
-    // Ready: the button is drawn and a tap at its centre reaches it (no overlay above it).
-    const ready = await page.waitForFunction(
-      () => {
-        const button = [...document.querySelectorAll('ion-button')].find(
-          (b) => b.textContent?.trim() === 'Self-Registration',
-        );
-        if (!button) return false;
-        const box = button.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null &&
-          (hit === button || button.contains(hit) || button.shadowRoot?.contains(hit))
-          ? performance.now()
-          : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    times.push((await ready.jsonValue()) as number);
+    cold.push(await start(context, true));
+    withWorker = await workerSettled(context);
+    warm.push(await start(context, true));
+    await context.setOffline(true);
+    offline.push(await start(context, false));
     await context.close();
   }
 } finally {
   await browser.close();
   await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
 }
 
-const sorted = [...times].sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)];
-console.log('Start-up benchmark (low-end phone profile)');
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function report(name: string, starts: Start[]): void {
+  const reached = starts.filter((s) => s.ms !== undefined);
+  if (reached.length === 0) {
+    console.log(`  ${name}: never ready (${starts.length} of ${starts.length} starts failed)`);
+    return;
+  }
+  const failed = starts.length - reached.length;
+  console.log(
+    `  ${name}: ${(median(reached.map((s) => s.ms!)) / 1000).toFixed(2)} s median` +
+      `, ${kb(median(reached.map((s) => s.appBytes)))} of the app` +
+      ` + ${kb(median(reached.map((s) => s.apiBytes)))} from the service (answers, banner) over the network` +
+      (failed ? `; ${failed} of ${starts.length} starts never ready` : ''),
+  );
+  console.log(
+    `    all: ${reached
+      .map((s) => (s.ms! / 1000).toFixed(2))
+      .sort()
+      .join(', ')} s`,
+  );
+}
+
+console.log('Start-up benchmark (low-end phone profile, app and service on two HTTPS origins)');
 console.log(
-  `  register screen critical path: ${kb(criticalBytes)} brotli (${critical.length} files; budget 70 KB)`,
+  `  register screen critical path: ${kb(criticalBytes)} brotli (${critical.length} files)`,
 );
 console.log(
-  `  whole app (JS, CSS, HTML):     ${kb(appBytes)} brotli (${appFiles.length} files; budget 160 KB)`,
+  `  whole app (JS, CSS, HTML the page loads): ${kb(appBytes)} brotli (${appFiles.length} files; budget 160 KB)`,
 );
-console.log(
-  `  ready, median of ${times.length} cold loads: ${(median / 1000).toFixed(2)} s (budget 1.0 s)`,
-);
-console.log(`  all loads: ${sorted.map((t) => (t / 1000).toFixed(2)).join(', ')} s`);
+if (workerFiles.length > 0) {
+  console.log(
+    `  offline cache worker (not loaded by the page): ${kb(workerBytes)} brotli (${workerFiles.length} files)`,
+  );
+}
+console.log(`  ready = tap-stable register button; ${LOADS} runs of cold, warm, offline`);
+report('cold start   ', cold);
+report('warm start   ', warm);
+report('offline start', offline);
+console.log(`  offline cache worker active after the first visit: ${withWorker ? 'yes' : 'no'}`);
