@@ -21,6 +21,19 @@ describe('QuietNetwork', () => {
     expect(ran).toBe(1);
   });
 
+  it('waits for a request that starts right after it was asked', async () => {
+    const http = new FakeHttpClient();
+    const network = new QuietNetwork(http);
+    let ran = 0;
+    network.whenQuiet(() => ran++, 10_000);
+    void network.get('https://s.test/a');
+    await tick();
+    expect(ran).toBe(0);
+    http.pending('a').respond({});
+    await tick();
+    expect(ran).toBe(1);
+  });
+
   it('runs at once when nothing is in flight, and at the latest after its limit', async () => {
     const idle = new QuietNetwork(new FakeHttpClient());
     let ran = 0;

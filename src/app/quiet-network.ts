@@ -27,8 +27,11 @@ export class QuietNetwork implements IHttpClient {
       task();
     };
     setTimeout(once, maxWaitMs);
-    if (this.inFlight === 0) setTimeout(() => this.inFlight === 0 && once(), 0);
-    else this.waiting.push(once);
+    // A request started in the same turn as this call counts too: look again once it has run.
+    setTimeout(() => {
+      if (this.inFlight === 0) once();
+      else this.waiting.push(once);
+    }, 0);
   }
 
   private track(work: Promise<unknown>): Promise<unknown> {
