@@ -15,7 +15,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, constants } from 'node:zlib';
-import Fastify from 'fastify';
+import Fastify, { type FastifyHttpsOptions } from 'fastify';
+import type { Server } from 'node:https';
 import serviceApp, { serverOptions } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
 
@@ -111,7 +112,12 @@ const workerBytes = workerFiles.reduce((sum, path) => sum + brotli(readFileSync(
 
 const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
 const tls = makeCertificate(scratch);
-const service = Fastify({ ...serverOptions({ level: 'warn' }), https: tls });
+const { serverFactory: _unused, ...common } = serverOptions({ level: 'warn' });
+const httpsOptions: FastifyHttpsOptions<Server> = {
+  ...common,
+  https: { key: tls.key, cert: tls.cert },
+};
+const service = Fastify(httpsOptions);
 // Chromium's throttling leaves CORS preflights undelayed; a real one costs a round trip too.
 service.addHook('onRequest', async (request) => {
   if (request.method === 'OPTIONS') await sleep(LATENCY_MS);
