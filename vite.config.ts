@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import { offlineCache } from './build/offline-cache.ts';
 import { readSettings } from './build/settings.ts';
 
 export default defineConfig(({ mode }) => {
@@ -7,6 +8,7 @@ export default defineConfig(({ mode }) => {
   return {
     envPrefix: 'APP_',
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    plugins: [offlineCache(settings.serviceOrigin)],
     build: {
       target: 'es2022',
       outDir: 'dist',

@@ -14,7 +14,7 @@ export function tempDir(t: TestContext, prefix = 'member-service-'): string {
   return dir;
 }
 
-/** A built app stand-in: an index page and one hashed asset. */
+/** A built app stand-in: an index page, one hashed asset and the offline cache's worker. */
 function fakeDist(root: string): string {
   const dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
@@ -26,6 +26,7 @@ function fakeDist(root: string): string {
     join(dist, 'assets', 'index-abc123.js'),
     `console.log(${JSON.stringify('x'.repeat(4000))});`,
   );
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   return dist;
 }
 

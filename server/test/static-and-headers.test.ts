@@ -15,6 +15,8 @@ test('the app page, its assets and the fallback carry the right caching', async 
       type: /javascript/,
       cache: 'public, max-age=31536000, immutable',
     },
+    // The offline cache's worker is looked at afresh at every start, so a new version is found.
+    { url: '/sw.js', status: 200, type: /javascript/, cache: 'no-cache' },
     { url: '/login', status: 200, type: /text\/html/, cache: 'no-cache' },
     { url: '/home/profile?x=1', status: 200, type: /text\/html/, cache: 'no-cache' },
     { url: '/assets/gone-123.js', status: 404, type: /text\/plain/ },

@@ -20,6 +20,7 @@ import { WebService } from '../shared/web-service';
 import { AppComponent } from './app-component';
 import { ContentAreaSlot } from './content-area';
 import { preloadParts } from './lazy-part';
+import { installOfflineCache } from './offline-worker';
 import { QuietNetwork } from './quiet-network';
 import { Navigator, type ScreenEntry } from './navigation';
 import type { ExtraPlatform, ScreenContext, ScreenPlatform } from './screen-context';
@@ -141,6 +142,14 @@ export function boot({ settings, table, root, extraPlatform }: BootOptions): App
     video.preload();
   };
   network.whenQuiet(idle, 3000);
+  // The offline cache downloads the whole app: it waits for the first screen's answers for as
+  // long as a request may take.
+  if (import.meta.env.PROD) {
+    network.whenQuiet(
+      () => installOfflineCache(window.navigator.serviceWorker, import.meta.env.BASE_URL + 'sw.js'),
+      settings.requestTimeoutMs,
+    );
+  }
   return app!;
 }
 

@@ -1,0 +1,69 @@
+// The offline cache: after the bundle is written, a Workbox worker (sw.js) is generated that
+// precaches every file of this build, answers navigations with the precached page and keeps
+// the service's media folder (the banner) in a small cache of its own. The service API is
+// never cached by the worker: the app keeps its own copy of the landing content.
+import type { Plugin, ResolvedConfig } from 'vite';
+import { generateSW } from 'workbox-build';
+import { resolve } from 'node:path';
+import { API_PATH, MEDIA_PATH } from '../src/shared/web-service.ts';
+
+export const WORKER_FILE = 'sw.js';
+const MEDIA_ENTRIES = 30;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+export function workerOptions(outDir: string, serviceOrigin: string) {
+  return {
+    swDest: resolve(outDir, WORKER_FILE),
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,svg,webp,woff2,webmanifest}'],
+    globIgnores: [WORKER_FILE, 'workbox-*.js'],
+    // Files under assets/ carry their content hash in the name already.
+    dontCacheBustURLsMatching: /^assets\//,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [
+      new RegExp('^' + escapeRegExp(API_PATH)),
+      new RegExp('^' + escapeRegExp(MEDIA_PATH)),
+    ],
+    runtimeCaching: [
+      {
+        urlPattern: new RegExp('^' + escapeRegExp(serviceOrigin + MEDIA_PATH)),
+        handler: 'StaleWhileRevalidate' as const,
+        options: {
+          cacheName: 'media',
+          // Banners from another origin come back opaque (status 0); both kinds are kept.
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: MEDIA_ENTRIES, purgeOnQuotaError: true },
+        },
+      },
+    ],
+    // A new version waits until every page of the old one is gone: it takes over at the
+    // next start, never under a running session.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  };
+}
+
+export function offlineCache(serviceOrigin: string): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'offline-cache',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      const outDir = resolve(config.root, config.build.outDir);
+      const { count, size, warnings } = await generateSW(workerOptions(outDir, serviceOrigin));
+      for (const warning of warnings) config.logger.warn(warning);
+      config.logger.info(`offline cache: ${count} files, ${(size / 1024).toFixed(0)} KB`);
+    },
+  };
+}
