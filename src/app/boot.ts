@@ -1,5 +1,6 @@
 import { BrowserScheduler } from './ui-loop';
 import { createApp, type App } from './create-app';
+import { logUncaught } from './error-hook';
 import { LoadedParts } from './lazy-part';
 import type { ScreenTable } from './screen-definition';
 import type { AppSettings } from './settings';
@@ -18,6 +19,7 @@ export interface BootOptions {
 /** Builds the app on the given platform, draws it into `root` and starts it. */
 export function boot({ settings, screens, root, platform }: BootOptions): App {
   const app = createApp(platform.adapters, new BrowserScheduler(), { settings, screens });
+  logUncaught(window, () => app.navigator.allEntries.at(-1)?.name);
   const ui = { on: app.loop.bind.bind(app.loop), settings, parts: new LoadedParts() };
   const renderer = new WebRenderer(root, app.navigator, screens, ui, app.contentAreaOf, app.loop);
   app.drawWith(renderer);
