@@ -21,7 +21,12 @@ export interface BootOptions {
 export function boot({ settings, screens, root, platform }: BootOptions): App {
   const app = createApp(platform.adapters, new BrowserScheduler(), { settings, screens });
   logUncaught(window, () => app.navigator.allEntries.at(-1)?.name);
-  const ui = { on: app.loop.bind.bind(app.loop), settings, parts: new LoadedParts() };
+  // Code that failed to download is fetched again on a timer, or at once back online.
+  const retries = new LoadedParts({
+    later: (ms, handler) => app.loop.later(ms, handler),
+    onOnline: (handler) => window.addEventListener('online', app.loop.bind(handler)),
+  });
+  const ui = { on: app.loop.bind.bind(app.loop), settings, parts: retries };
   const renderer = new WebRenderer(root, app.navigator, screens, ui, app.contentAreaOf, app.loop);
   app.drawWith(renderer);
   app.start();

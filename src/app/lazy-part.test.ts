@@ -24,18 +24,24 @@ describe('a lazy view part', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('is fetched again when drawn after a failed fetch', async () => {
+  it('after a failed fetch, is fetched again when its retry is due, not when drawn', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = vi
       .fn<() => Promise<string>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue('form');
     const part = new LazyPart(load);
-    const { scheduler, ui } = app();
+    const scheduler = new ManualScheduler();
+    const loop = new UiLoop(scheduler);
+    const clock = { later: loop.later.bind(loop), onOnline: () => undefined };
+    const ui = { on: loop.bind.bind(loop), parts: new LoadedParts(clock) };
     part.start(ui);
     await scheduler.flush();
     expect(part.get(ui)).toBeUndefined();
+    expect(part.loading(ui).failed).toBe(true);
     await scheduler.flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    await scheduler.advance(1000);
     expect(part.get(ui)).toBe('form');
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();

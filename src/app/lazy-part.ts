@@ -1,7 +1,11 @@
+import { RetryingLoad, STILL_CLOCK, type RetryClock } from './retrying-load';
 import type { ViewContext } from './view';
 
 /** Stands for one app's fetched parts: each app, and each test, starts with none. */
-export class LoadedParts {}
+export class LoadedParts {
+  /** `clock` times the retries of failed fetches; without one, a failed part stays failed. */
+  constructor(readonly clock: RetryClock = STILL_CLOCK) {}
+}
 
 type PartContext = Pick<ViewContext, 'on' | 'parts'>;
 
@@ -17,28 +21,30 @@ export interface Preloadable {
  * only says how to fetch itself: what has arrived is kept per app.
  */
 export class LazyPart<T> implements Preloadable {
-  private readonly arrived = new WeakMap<LoadedParts, { value: T }>();
-  private readonly started = new WeakSet<LoadedParts>();
+  private readonly loads = new WeakMap<LoadedParts, RetryingLoad<T>>();
 
   constructor(private readonly load: () => Promise<T>) {}
 
   get(ui: PartContext): T | undefined {
-    this.start(ui);
-    return this.arrived.get(ui.parts)?.value;
+    return this.loading(ui).result;
   }
 
   start(ui: PartContext): void {
-    const { parts } = ui;
-    if (this.started.has(parts)) return;
-    this.started.add(parts);
-    this.load().then(
-      ui.on((value: T) => {
-        this.arrived.set(parts, { value });
-      }),
-      (error: unknown) => {
-        this.started.delete(parts);
-        console.error('view part failed to load', error);
-      },
-    );
+    this.loading(ui);
+  }
+
+  /** The fetch of this part in `ui`'s app, started if it was not: its status, and a retry. */
+  loading(ui: PartContext): RetryingLoad<T> {
+    let load = this.loads.get(ui.parts);
+    if (!load) {
+      const events = {
+        deliver: <V>(work: Promise<V>, onValue: (v: V) => void, onFailure?: (e: unknown) => void) =>
+          void work.then(ui.on(onValue), ui.on(onFailure ?? (() => undefined))),
+      };
+      load = new RetryingLoad(this.load, events, ui.parts.clock, 'view part');
+      this.loads.set(ui.parts, load);
+    }
+    load.start();
+    return load;
   }
 }

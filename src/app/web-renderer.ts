@@ -4,6 +4,8 @@ import type { ContentAreaSlot } from './content-area';
 import type { Navigator, ScreenEntry } from './navigation';
 import { SCREEN_NAMES, type ScreenName } from './screen-names';
 import type { DrawScreen, ScreenTable } from './screen-definition';
+import { partStateView } from './part-state-view';
+import { RetryingLoad } from './retrying-load';
 import type { ViewContext } from './view';
 
 /**
@@ -14,7 +16,7 @@ import type { ViewContext } from './view';
 export class WebRenderer {
   private readonly containers = new Map<ScreenEntry, HTMLElement>();
   private readonly loaded = new Map<ScreenName, DrawScreen>();
-  private readonly loading = new Set<ScreenName>();
+  private readonly fetches = new Map<ScreenName, RetryingLoad<DrawScreen>>();
   private covering: ScreenEntry | undefined;
   private stopped = false;
 
@@ -35,7 +37,7 @@ export class WebRenderer {
   /** Fetches every view and view part that is not in the first bundle, without waiting. */
   preloadViews(): void {
     for (const name of SCREEN_NAMES) {
-      this.load(name);
+      if (!this.loaded.has(name)) this.load(name);
       for (const part of this.screens[name].parts) part.start(this.ui);
     }
   }
@@ -81,13 +83,12 @@ export class WebRenderer {
   }
 
   private draw(entry: ScreenEntry, element: HTMLElement): void {
-    const view = this.loaded.get(entry.name);
     if (!entry.screen) return;
-    if (!view) {
-      this.load(entry.name);
-      return;
-    }
-    const content = view(entry.screen, this.ui);
+    const view = this.loaded.get(entry.name) ?? this.load(entry.name).result;
+    // Until its code is here the screen says so (and, after a failure, offers a retry).
+    const content = view
+      ? view(entry.screen, this.ui)
+      : partStateView(this.load(entry.name), this.ui);
     if (entry.kind === 'popover') {
       render(this.popover(entry, content), element);
     } else {
@@ -137,17 +138,19 @@ export class WebRenderer {
     return element;
   }
 
-  private load(name: ScreenName): void {
-    if (this.loaded.has(name) || this.loading.has(name)) return;
-    this.loading.add(name);
-    this.events.deliver(
-      this.screens[name].load(),
-      (view) => this.loaded.set(name, view),
-      (error) => {
-        this.loading.delete(name);
-        console.error(`view of ${name} failed to load`, error);
-      },
-    );
+  private load(name: ScreenName): RetryingLoad<DrawScreen> {
+    let fetch = this.fetches.get(name);
+    if (!fetch) {
+      fetch = new RetryingLoad(
+        () => this.screens[name].load(),
+        this.events,
+        this.ui.parts.clock,
+        `view of ${name}`,
+      );
+      this.fetches.set(name, fetch);
+    }
+    fetch.start();
+    return fetch;
   }
 }
 

@@ -3,6 +3,7 @@ import { html, nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { LazyPart } from '../../app/lazy-part';
 import type { ViewContext } from '../../app/view';
+import { partStateView } from '../../app/part-state-view';
 import { logoHeader } from '../../components/logo-header/logo-header-view';
 import type { RegisterPage } from './register-page';
 
@@ -83,9 +84,9 @@ function videoBlock(page: RegisterPage) {
 }
 
 function selfRegistrationSection(page: RegisterPage, ui: ViewContext) {
-  const signUp = signUpPart.get(ui);
+  const signUp = signUpPart.loading(ui);
   return html`<section class="self-registration" aria-label="Self-Registration">
-    ${signUp ? signUp(page, ui) : html`<p class="loading-part" role="status">Loading…</p>`}
+    ${signUp.result ? signUp.result(page, ui) : partStateView(signUp, ui)}
   </section>`;
 }
 

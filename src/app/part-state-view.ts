@@ -1,0 +1,18 @@
+import { html } from 'lit';
+import './part-state-view.css';
+import type { RetryingLoad } from './retrying-load';
+import type { ViewContext } from './view';
+
+/**
+ * Stands in for a screen or a piece of one whose code is still on its way. Once a download
+ * has failed it says so and offers "Retry"; the app keeps trying on its own meanwhile.
+ */
+export function partStateView(load: RetryingLoad<unknown>, ui: Pick<ViewContext, 'on'>) {
+  if (!load.failed) return html`<p class="part-state" role="status">Loading…</p>`;
+  return html`<div class="part-state" role="status">
+    <p>
+      This part of the app could not be downloaded. It is tried again when the connection allows.
+    </p>
+    <ion-button fill="outline" @click=${ui.on(() => load.retry())}>Retry</ion-button>
+  </div>`;
+}
