@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, expectAccessible } from './fixtures';
 
 // Without the offline cache, so that the screen's code really comes over the network.
 test.use({ serviceWorkers: 'block' });
@@ -21,6 +21,7 @@ test('a screen whose code cannot be downloaded: a few timed retries, "Retry", th
   await expect(page.getByText('This part of the app could not be downloaded.')).toBeVisible();
   const retry = page.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
+  await expectAccessible(page);
 
   // A minute of outage costs a handful of requests, not a storm. The page's clock runs a second
   // at a time, each with a moment of real time for the failed request to come back.
