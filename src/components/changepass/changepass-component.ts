@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import type { ApiResponse, UserInfo } from '../../shared/api-records';
-import { hasValue } from '../../shared/status';
+import { equalsNumber } from '../../shared/status';
 
 export interface PassForm {
   oldpass?: string;
@@ -59,7 +59,7 @@ export class ChangepassComponent {
 
   private onAnswer(answer: ApiResponse): void {
     const { common, nav } = this.ctx;
-    if (hasValue(answer.status, 200)) {
+    if (equalsNumber(answer.status, 200)) {
       common.clearLocal();
       nav.push('LoginPage');
     }

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { APP_ID, type ApiResponse } from '../../shared/api-records';
-import { hasValue } from '../../shared/status';
+import { equalsNumber } from '../../shared/status';
 
 export interface LoginInfo {
   email: string;
@@ -52,7 +52,7 @@ export class LoginPage {
 
   private onLoginAnswer(answer: ApiResponse): void {
     const { common, nav } = this.ctx;
-    if (!hasValue(answer.status, 200)) {
+    if (!equalsNumber(answer.status, 200)) {
       common.longToast(answer.error);
       return;
     }

@@ -6,7 +6,7 @@ import {
   type ContentEntry,
   type HomeContent,
 } from '../../shared/api-records';
-import { hasValue } from '../../shared/status';
+import { equalsNumber } from '../../shared/status';
 import { SignUpSteps } from './sign-up-steps';
 import { VideoEmbedUrl } from './video-embed-url';
 
@@ -57,7 +57,7 @@ export class RegisterPage extends SignUpSteps {
         { appId: APP_ID },
         (answer) => {
           common.closeLoading();
-          if (!hasValue(answer.status, 200) || !Array.isArray(answer.data)) return;
+          if (!equalsNumber(answer.status, 200) || !Array.isArray(answer.data)) return;
           if (JSON.stringify(answer.data) === JSON.stringify(cached)) return;
           this.applyEntries(answer.data);
           common.saveLocal(CONTENT_CACHE_KEY, answer.data);
