@@ -1,9 +1,7 @@
 import type { IHttpClient } from '../platform/http/http';
 import type { ApiResponse } from './api-records';
 import type { EventSink } from './event-sink';
-
-export const API_PATH = '/KQ28apps/newrestapi/index.php/webservices/';
-export const MEDIA_PATH = '/redirect/benefits/benefits_admin/mobile_app/';
+import { API_PATH, MEDIA_PATH } from './service-paths';
 
 export type Answer = (response: ApiResponse) => void;
 export type Failure = (error: unknown) => void;
