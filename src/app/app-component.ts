@@ -11,6 +11,7 @@ import { equalsNumber } from '../shared/status';
 import type { WebService } from '../shared/web-service';
 import type { NavHandle } from './navigation';
 import type { ScreenName } from './screen-names';
+import { isPlainObject } from '../shared/plain-object';
 
 export interface AppComponentDeps {
   mainStack: NavHandle;
@@ -90,9 +91,8 @@ export class AppComponent {
       return;
     }
     // An answer without a policy record carries nothing to store or apply.
-    if (typeof answer.data !== 'object' || answer.data === null || Array.isArray(answer.data))
-      return;
-    const policy = answer.data as AppUpdatesInfo;
+    const policy = answer.data;
+    if (!isPlainObject<AppUpdatesInfo>(policy)) return;
     const latest = policy.forced_updates_latest_version ?? null;
     common.saveLocal('latestAppVersion', latest);
     this.latestVersion = latest;

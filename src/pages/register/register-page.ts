@@ -9,6 +9,7 @@ import {
 import { equalsNumber } from '../../shared/status';
 import { SignUpSteps } from './sign-up-steps';
 import { VideoEmbedUrl } from './video-embed-url';
+import { isPlainObject } from '../../shared/plain-object';
 
 export const CONTENT_CACHE_KEY = 'retriveHomeContent';
 export const DEFAULT_BANNER = 'zel_banner.jpg';
@@ -115,9 +116,8 @@ export class RegisterPage extends SignUpSteps {
 
   // Codes compare as texts; entries of another shape carry nothing to show.
   private applyEntries(entries: unknown[]): void {
-    for (const item of entries) {
-      if (typeof item !== 'object' || item === null) continue;
-      const entry = item as ContentEntry;
+    for (const entry of entries) {
+      if (!isPlainObject<ContentEntry>(entry)) continue;
       if (typeof entry.content !== 'string') continue;
       switch (entry.content_type) {
         case '1':

@@ -6,6 +6,7 @@ import {
   type FacilitatorRecord,
   type RegisterInfo,
 } from '../../shared/api-records';
+import { isPlainObject } from '../../shared/plain-object';
 import { asText, equalsNumber } from '../../shared/status';
 import { SignUpState } from './sign-up-state';
 
@@ -371,9 +372,7 @@ function idText(id: unknown): string | undefined {
 }
 
 function asRecord<T extends object = Record<string, unknown>>(value: unknown): T | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as T)
-    : undefined;
+  return isPlainObject<T>(value) ? value : undefined;
 }
 
 function reasonText(reason: unknown): string {
