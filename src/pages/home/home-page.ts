@@ -31,11 +31,7 @@ export class HomePage {
 
   profilePop(event: unknown): void {
     // Fire and forget: without the player library or a network the menu opens all the same.
-    try {
-      this.ctx.platform.video.pauseAllEmbeds();
-    } catch (error) {
-      console.debug('pausing the videos failed', error);
-    }
+    this.ctx.platform.video.pauseAllEmbeds();
     this.ctx.openPopover('ProfilemenuComponent', event);
   }
 }
