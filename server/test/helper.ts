@@ -71,7 +71,8 @@ export async function post(app: Built['app'], endpoint: string, body: unknown): 
 
 export async function get(app: Built['app'], endpoint: string): Promise<Answer> {
   const response = await app.inject({ method: 'GET', url: API + endpoint });
-  return { httpStatus: response.statusCode, ...response.json() };
+  const parsed = response.json();
+  return { httpStatus: response.statusCode, ...parsed };
 }
 
 /** A sign-up record as the app sends it, for the seeded Ghana (id 17) and its branch Accra. */

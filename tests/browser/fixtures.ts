@@ -8,7 +8,8 @@ export const API = `${SERVICE_ORIGIN}${API_PATH}`;
 export const MEDIA = `${SERVICE_ORIGIN}${MEDIA_PATH}`;
 export const PLAYER_ORIGIN = 'https://player.vimeo.com';
 
-type Script = unknown | ((body: unknown, request: Request) => unknown);
+/** An answer body, or a function `(body, request) => answer` that makes one. */
+type Script = unknown;
 
 export interface SeenRequest {
   endpoint: string;
