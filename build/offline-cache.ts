@@ -5,7 +5,7 @@
 import type { Plugin, ResolvedConfig } from 'vite';
 import { generateSW } from 'workbox-build';
 import { resolve } from 'node:path';
-import { API_PATH, MEDIA_PATH } from '../src/shared/web-service.ts';
+import { API_PATH, MEDIA_PATH } from '../src/shared/service-paths.ts';
 
 export const WORKER_FILE = 'sw.js';
 const MEDIA_ENTRIES = 30;

@@ -27,7 +27,14 @@ export function boot({ settings, screens, root, platform }: BootOptions): App {
     onOnline: (handler) => window.addEventListener('online', app.loop.bind(handler)),
   });
   const ui = { on: app.loop.bind.bind(app.loop), settings, parts: retries };
-  const renderer = new WebRenderer(root, app.navigator, screens, ui, app.contentAreaOf, app.loop);
+  const renderer = new WebRenderer(
+    root,
+    app.navigator,
+    screens,
+    ui,
+    (entry) => app.contentAreaOf(entry),
+    app.loop,
+  );
   app.drawWith(renderer);
   app.start();
   // Everything the first screen does not draw arrives in the background, right after the
