@@ -7,20 +7,25 @@ import { WebLoadingOverlay } from './web';
 /** A toolkit controller stand-in that creates overlays only when the test lets it. */
 function slowController() {
   const onScreen = new Set<string>();
+  const inPage = new Set<string>();
   const pendingCreates: Array<() => void> = [];
   let count = 0;
   return {
     onScreen,
+    inPage,
     finishCreates: () => pendingCreates.splice(0).forEach((go) => go()),
     create: (options: { message: string }) =>
       new Promise<OverlayElement>((resolve) => {
         const id = `${options.message}#${count++}`;
-        pendingCreates.push(() =>
+        pendingCreates.push(() => {
+          // Like the toolkit, a created overlay is in the page at once, and shown on present.
+          inPage.add(id);
           resolve({
             present: async () => void onScreen.add(id),
-            dismiss: async () => onScreen.delete(id),
-          }),
-        );
+            dismiss: async () => inPage.delete(id) && onScreen.delete(id),
+            remove: () => void inPage.delete(id),
+          });
+        });
       }),
   };
 }
@@ -50,8 +55,10 @@ describe('web loading overlay', () => {
     controller.finishCreates();
     await new Promise((r) => setTimeout(r, 0));
     expect([...controller.onScreen]).toEqual(['Please wait ...#1']);
+    expect([...controller.inPage]).toEqual(['Please wait ...#1']);
     kept.dismiss();
     await new Promise((r) => setTimeout(r, 0));
     expect(controller.onScreen.size).toBe(0);
+    expect(controller.inPage.size).toBe(0);
   });
 });

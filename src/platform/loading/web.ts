@@ -16,7 +16,8 @@ class WebLoadingHandle implements LoadingHandle {
   constructor(created: Promise<OverlayElement>) {
     void created
       .then(async (element) => {
-        if (this.dismissed) return;
+        // Dismissed before it was built: the toolkit has already put it in the page, unshown.
+        if (this.dismissed) return element.remove?.();
         this.element = element;
         await element.present();
         if (this.dismissed) await element.dismiss();
