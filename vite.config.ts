@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import { earlyRequests } from './build/early-requests.ts';
 import { offlineCache } from './build/offline-cache.ts';
 import { readSettings } from './build/settings.ts';
 
@@ -8,7 +9,7 @@ export default defineConfig(({ mode }) => {
   return {
     envPrefix: 'APP_',
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    plugins: [offlineCache(settings.serviceOrigin)],
+    plugins: [earlyRequests(settings), offlineCache(settings.serviceOrigin)],
     build: {
       target: 'es2022',
       outDir: 'dist',

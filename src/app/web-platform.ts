@@ -4,6 +4,7 @@ import { WebAppExit } from '../platform/app-exit/web';
 import { WebAppVersion } from '../platform/app-version/web';
 import { WebBackButton } from '../platform/back-button/web';
 import { WebDatePicker } from '../platform/date-picker/web';
+import { withEarlyRequests } from '../platform/http/early-fetch';
 import { WebHttpClient } from '../platform/http/web';
 import { WebLoadingOverlay } from '../platform/loading/web';
 import { WebPageStore } from '../platform/page-store/web';
@@ -36,7 +37,7 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     return (frame) => new Player(frame);
   });
   const adapters: PlatformAdapters = {
-    http: new WebHttpClient(win.fetch.bind(win), settings.requestTimeoutMs),
+    http: new WebHttpClient(withEarlyRequests(win, win.fetch.bind(win)), settings.requestTimeoutMs),
     store: new OrderedStore(new LocalStorageBackend(win.localStorage)),
     pageStore: new WebPageStore(safeSessionStorage(win)),
     toasts: new WebToasts({
