@@ -5,7 +5,7 @@ import { installOfflineCache } from './offline-worker';
 import { LoadedParts } from './lazy-part';
 import type { ScreenTable } from './screen-definition';
 import type { AppSettings } from './settings';
-import type { PlatformSet } from './web-platform';
+import type { PlatformSet } from './platform-adapters';
 import { WebRenderer } from './web-renderer';
 
 export interface BootOptions {
