@@ -20,21 +20,14 @@ export interface BootOptions {
 /** Builds the app on the given platform, draws it into `root` and starts it. */
 export function boot({ settings, screens, root, platform }: BootOptions): App {
   const app = createApp(platform.adapters, new BrowserScheduler(), { settings, screens });
-  logUncaught(window, () => app.navigator.allEntries.at(-1)?.name);
+  logUncaught(window, app.screenOnTop);
   // Code that failed to download is fetched again on a timer, or at once back online.
   const retries = new LoadedParts({
     later: (ms, handler) => app.loop.later(ms, handler),
     onOnline: (handler) => window.addEventListener('online', app.loop.bind(handler)),
   });
   const ui = { on: app.loop.bind.bind(app.loop), settings, parts: retries };
-  const renderer = new WebRenderer(
-    root,
-    app.navigator,
-    screens,
-    ui,
-    (entry) => app.contentAreaOf(entry),
-    app.loop,
-  );
+  const renderer = new WebRenderer(root, app.navigator, screens, ui, app.contentAreaOf, app.loop);
   app.drawWith(renderer);
   app.start();
   // Everything the first screen does not draw arrives in the background, right after the
