@@ -25,6 +25,8 @@ const table = {
   }),
   HomePage: defineScreen(HomePage, {
     load: async () => (await import('./pages/home/home-view')).homeView,
+    // Its four players would otherwise load again at every switch to the Home tab.
+    keep: true,
   }),
   ServicesPage: defineScreen(ServicesPage, {
     load: async () => (await import('./pages/services/services-view')).servicesView,

@@ -13,6 +13,11 @@ export type ViewSource<S> = (
   label?: string;
   /** Pieces of the view it fetches later; they come in the background after start. */
   parts?: readonly Preloadable[];
+  /**
+   * The drawn screen is kept, hidden, when the screen leaves, and the next screen of its kind
+   * is drawn into it: what the drawing holds (video players) lives on instead of loading anew.
+   */
+  keep?: boolean;
 };
 
 /** Draws any instance built from the same definition. */
@@ -23,6 +28,7 @@ export interface ScreenDefinition<S extends object = object> {
   readonly Screen: ScreenClass<S>;
   readonly label: string | undefined;
   readonly parts: readonly Preloadable[];
+  readonly keep: boolean;
   /** Set when the view is part of the first bundle. */
   readonly draw: DrawScreen | undefined;
   load(): Promise<DrawScreen>;
@@ -44,10 +50,11 @@ export function defineScreen<S extends object>(
     };
   const label = source.label;
   const parts = source.parts ?? [];
+  const keep = source.keep ?? false;
   if (source.view) {
     const draw = drawWith(source.view);
-    return { Screen, label, parts, draw, load: () => Promise.resolve(draw) };
+    return { Screen, label, parts, keep, draw, load: () => Promise.resolve(draw) };
   }
   const { load } = source;
-  return { Screen, label, parts, draw: undefined, load: async () => drawWith(await load()) };
+  return { Screen, label, parts, keep, draw: undefined, load: async () => drawWith(await load()) };
 }

@@ -5,6 +5,8 @@ import type { Navigator, ScreenEntry } from './navigation';
 import { SCREEN_NAMES, type ScreenName } from './screen-names';
 import type { DrawScreen, ScreenTable } from './screen-definition';
 import { partStateView } from './part-state-view';
+import { EMBEDS_HIDDEN_EVENT } from '../platform/video-player/web';
+import { moveBefore } from './dom-move';
 import { RetryingLoad } from './retrying-load';
 import type { ViewContext } from './view';
 
@@ -17,6 +19,11 @@ export class WebRenderer {
   private readonly containers = new Map<ScreenEntry, HTMLElement>();
   private readonly loaded = new Map<ScreenName, DrawScreen>();
   private readonly fetches = new Map<ScreenName, RetryingLoad<DrawScreen>>();
+  /** Drawn screens kept for the next screen of their kind (see `keep` of a definition). */
+  private readonly kept = new Map<
+    ScreenName,
+    { kind: ScreenEntry['kind']; element: HTMLElement }
+  >();
   private covering: ScreenEntry | undefined;
   private stopped = false;
 
@@ -46,7 +53,9 @@ export class WebRenderer {
   stop(): void {
     this.stopped = true;
     for (const element of this.containers.values()) element.remove();
+    for (const { element } of this.kept.values()) element.remove();
     this.containers.clear();
+    this.kept.clear();
   }
 
   render(): void {
@@ -54,8 +63,15 @@ export class WebRenderer {
     const entries = this.navigator.allEntries;
     for (const [entry, element] of this.containers) {
       if (!entries.includes(entry)) {
-        render(nothing, element);
-        element.remove();
+        if (this.screens[entry.name].keep && !this.kept.has(entry.name)) {
+          element.hidden = true;
+          element.inert = true;
+          this.kept.set(entry.name, { kind: entry.kind, element });
+          element.dispatchEvent(new Event(EMBEDS_HIDDEN_EVENT, { bubbles: true }));
+        } else {
+          render(nothing, element);
+          element.remove();
+        }
         this.containers.delete(entry);
         const slot = this.slotOf(entry);
         if (slot) slot.element = undefined;
@@ -68,7 +84,7 @@ export class WebRenderer {
     entries.forEach((entry, index) => {
       const element = this.containerOf(entry);
       if (this.root.children[index] !== element)
-        this.root.insertBefore(element, this.root.children[index] ?? null);
+        moveBefore(this.root, element, this.root.children[index] ?? null);
       const visible = index === coverIndex || (entry.kind === 'popover' && index > coverIndex);
       element.hidden = !visible;
       element.inert = !visible;
@@ -118,6 +134,12 @@ export class WebRenderer {
 
   private containerOf(entry: ScreenEntry): HTMLElement {
     let element = this.containers.get(entry);
+    const kept = this.kept.get(entry.name);
+    if (!element && kept?.kind === entry.kind) {
+      this.kept.delete(entry.name);
+      element = kept.element;
+      this.containers.set(entry, element);
+    }
     if (!element) {
       element = document.createElement('div');
       element.tabIndex = -1;

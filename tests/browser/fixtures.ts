@@ -157,6 +157,16 @@ function defaultAnswer(endpoint: string): unknown {
   }
 }
 
+/** A stand-in of the video service's player page that notes every method it is asked for. */
+export const RECORDING_PLAYER = `<!doctype html><title>player</title><script>
+  window.asked = [];
+  addEventListener('message', (event) => {
+    const data = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
+    window.asked.push(data.method);
+    if (data.method === 'ping') parent.postMessage({ method: 'ping' }, '*');
+  });
+</script>`;
+
 /** No serious or critical accessibility violation on what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();

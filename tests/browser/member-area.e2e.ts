@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, seedStore } from './fixtures';
+import { test, expect, expectAccessible, RECORDING_PLAYER, seedStore } from './fixtures';
 
 const MEMBER = { web_id: 41, first_name: 'Ama' };
 const TABS = ['Home', 'Training', 'Services', 'Inbox', 'Episodes'];
@@ -74,7 +74,9 @@ test('each tab opens its screen with its own tab marked', async ({ page, service
     await tabBar(page).getByRole('button', { name: title }).click();
     await expectMarked(page, title);
     if (lines[title]) await expect(page.getByText(lines[title])).toBeVisible();
-    await expect(page.locator('.screen')).toHaveCount(1);
+    // One screen shown; the home screen alone may stay hidden in the page, with its players.
+    await expect(page.locator('.screen:not([hidden])')).toHaveCount(1);
+    await expect(page.locator('.screen[hidden]:not([data-screen="HomePage"])')).toHaveCount(0);
     await expectAccessible(page);
   }
   await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
@@ -96,7 +98,7 @@ test('services: a tile shows its notice, "Back" the list; the tab opens a fresh 
     'Special Innovation',
     'Sponsorship',
   ]);
-  await expect(page.locator('.greeting')).toHaveText('HI Ama');
+  await expect(page.locator('.screen:not([hidden]) .greeting')).toHaveText('HI Ama');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Scholarships and Grants' }).click();
   await expect(page.locator('ion-card-title')).toHaveText('Scholarships and Grants');
@@ -106,8 +108,8 @@ test('services: a tile shows its notice, "Back" the list; the tab opens a fresh 
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(tiles).toHaveCount(6);
-  await expect(page.locator('.greeting')).toHaveText('HI Ama');
-  await expect(page.locator('.closing-picture')).toBeVisible();
+  await expect(page.locator('.screen:not([hidden]) .greeting')).toHaveText('HI Ama');
+  await expect(page.locator('.screen:not([hidden]) .closing-picture')).toBeVisible();
 
   await page.getByRole('button', { name: 'Internships' }).click();
   await tabBar(page).getByRole('button', { name: 'Services' }).click();
@@ -150,14 +152,6 @@ test('the back button on a member screen ends the app at once', async ({ page, s
 });
 
 // A player page that answers the player library's handshake and records what it is asked.
-const RECORDING_PLAYER = `<!doctype html><title>player</title><script>
-  window.asked = [];
-  addEventListener('message', (event) => {
-    const data = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
-    window.asked.push(data.method);
-    if (data.method === 'ping') parent.postMessage({ method: 'ping' }, '*');
-  });
-</script>`;
 
 test('the greeting pauses every video, then opens the profile menu at the button', async ({
   page,

@@ -6,6 +6,7 @@ import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
+import { keepFramesOnReorder } from '../../app/dom-move';
 import type { ViewContext } from '../../app/view';
 import { logoHeader } from '../../components/logo-header/logo-header-view';
 import downloadIcon from '../../assets/imgs/icon-download.png';
@@ -34,6 +35,8 @@ const STATISTICS = 'ZEL Students Channel - 50K views - 2 days ago';
 
 function swiperOf(element: Element): SlidesWidget {
   const container = element as SwiperContainer;
+  // The looping strip reorders its slides; moved that way, their players are not reloaded.
+  keepFramesOnReorder(container);
   return {
     slideNext: () => container.swiper?.slideNext(),
     slidePrev: () => container.swiper?.slidePrev(),

@@ -6,6 +6,9 @@ export interface PausablePlayer {
 
 export type PlayerFactory = (frame: HTMLIFrameElement) => PausablePlayer;
 
+/** Sent (bubbling) by a drawn screen that is hidden but kept: the embeds in it must stop. */
+export const EMBEDS_HIDDEN_EVENT = 'embeds-hidden';
+
 /**
  * The player library is fetched in the background after start (`preload`). A pause asked for
  * before it has come is carried out when it comes; where it can't be loaded, nothing happens.
@@ -14,17 +17,25 @@ export class WebVideoPlayer implements IVideoPlayer {
   private library: Promise<PlayerFactory | undefined> | undefined;
 
   constructor(
-    private readonly root: ParentNode,
+    private readonly root: ParentNode & EventTarget,
     private readonly load: () => Promise<PlayerFactory>,
-  ) {}
+  ) {
+    root.addEventListener(EMBEDS_HIDDEN_EVENT, (event) => {
+      if (event.target instanceof Element) this.pauseEmbedsIn(event.target);
+    });
+  }
 
   preload(): void {
     void this.factory();
   }
 
   pauseAllEmbeds(): void {
-    // The embeds on screen now, not those drawn by the time the library arrives.
-    const frames = Array.from(this.root.querySelectorAll('iframe'));
+    this.pauseEmbedsIn(this.root);
+  }
+
+  private pauseEmbedsIn(container: ParentNode): void {
+    // The embeds there now, not those drawn by the time the library arrives.
+    const frames = Array.from(container.querySelectorAll('iframe'));
     void this.factory().then((factory) => {
       if (factory) for (const frame of frames) pause(factory, frame);
     });
