@@ -17,12 +17,14 @@ export class WebVideoPlayer implements IVideoPlayer {
   private library: Promise<PlayerFactory | undefined> | undefined;
 
   constructor(
-    private readonly root: ParentNode & EventTarget,
+    private readonly root: ParentNode,
     private readonly load: () => Promise<PlayerFactory>,
   ) {
-    root.addEventListener(EMBEDS_HIDDEN_EVENT, (event) => {
-      if (event.target instanceof Element) this.pauseEmbedsIn(event.target);
-    });
+    if (root instanceof EventTarget) {
+      root.addEventListener(EMBEDS_HIDDEN_EVENT, (event) => {
+        if (event.target instanceof Element) this.pauseEmbedsIn(event.target);
+      });
+    }
   }
 
   preload(): void {
