@@ -1,5 +1,5 @@
-// Only what the first screen draws, plus the loading overlay that comes up at once. Every other
-// toolkit component is defined by the view module that uses it.
+// Only what the first screen draws. The overlays come with their controllers (toolkit-later);
+// every other toolkit component is defined by the view module that uses it.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -7,7 +7,6 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
@@ -22,6 +21,4 @@ export function startToolkit(): void {
   defineButton();
   defineContent();
   defineFooter();
-  // The loading controller would wait for ever, silently, on an undefined element.
-  defineLoading();
 }

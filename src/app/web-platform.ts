@@ -1,4 +1,3 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { WebAlerts } from '../platform/alert/web';
 import { WebAppExit } from '../platform/app-exit/web';
 import { WebAppVersion } from '../platform/app-version/web';
@@ -23,7 +22,8 @@ import type { AppSettings } from './settings';
 /** The browser's adapters. The page's own root element holds every screen and video embed. */
 export function webPlatform(win: Window, root: HTMLElement, settings: AppSettings): PlatformSet {
   const doc = win.document;
-  // Toasts and alerts are not needed for the first screen; their components come later.
+  // Overlays are not needed to draw the first screen; their components and controllers come
+  // later. A loading overlay closed before they arrive is never shown at all.
   const loadLater = () => import('./toolkit-later');
   const video = new WebVideoPlayer(root, async () => {
     const { default: Player } = await import('@vimeo/player');
@@ -34,17 +34,13 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     store: new OrderedStore(new LocalStorageBackend(win.localStorage)),
     pageStore: new WebPageStore(safeSessionStorage(win)),
     toasts: new WebToasts({
-      create: async (options) => {
-        await loadLater();
-        return toastController.create(options);
-      },
+      create: async (options) => (await loadLater()).toastController.create(options),
     }),
-    loading: new WebLoadingOverlay(loadingController),
+    loading: new WebLoadingOverlay({
+      create: async (options) => (await loadLater()).loadingController.create(options),
+    }),
     alerts: new WebAlerts({
-      create: async (options) => {
-        await loadLater();
-        return alertController.create(options);
-      },
+      create: async (options) => (await loadLater()).alertController.create(options),
     }),
     backButton: new WebBackButton(win),
     appExit: new WebAppExit(win, () => doc.body.replaceChildren()),
