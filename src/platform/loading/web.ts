@@ -3,6 +3,7 @@ import type { ILoadingOverlay, LoadingHandle } from './loading';
 
 export interface LoadingOptions {
   message: string;
+  animated: boolean;
 }
 
 /**
@@ -40,6 +41,12 @@ export class WebLoadingOverlay implements ILoadingOverlay {
   constructor(private readonly controller: OverlayFactory<LoadingOptions>) {}
 
   present(message: string): LoadingHandle {
-    return new WebLoadingHandle(this.controller.create({ message }));
+    return new WebLoadingHandle(
+      this.controller.create({
+        message,
+        // Shown and taken down at once: on a slow phone its fades held the first screen back.
+        animated: false,
+      }),
+    );
   }
 }
