@@ -54,3 +54,19 @@ test('a stored member restarts offline and reaches the home screen', async ({
   );
   await expect(page.getByRole('button', { name: 'Services' })).toBeVisible();
 });
+
+test('with its cache gone, the worker answers from the network and the app still starts', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await page.goto('/');
+  await offlineCacheReady(page);
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await page.reload();
+  await expect(page.locator('.about')).toContainText('We help students grow.');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByLabel('Email')).toBeVisible();
+});
