@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { readSettings } from './build/settings.ts';
+import { API_PATH, MEDIA_PATH } from './src/shared/web-service.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppVars(process.env) };
@@ -7,6 +8,16 @@ export default defineConfig(({ mode }) => {
   return {
     envPrefix: 'APP_',
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    // npm run dev: the API and the media folder go to the local member service, so the page
+    // and the API share the dev server's origin.
+    server: process.env.DEV_PROXY_TARGET
+      ? {
+          proxy: {
+            [API_PATH]: process.env.DEV_PROXY_TARGET,
+            [MEDIA_PATH]: process.env.DEV_PROXY_TARGET,
+          },
+        }
+      : undefined,
     build: {
       target: 'es2022',
       outDir: 'dist',
