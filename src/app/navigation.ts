@@ -42,8 +42,6 @@ export interface ScreenNavigation {
   closeModal(result: unknown): void;
   /** For a pop-over: close it. */
   closePopover(): void;
-  /** False once the screen has left every stack. */
-  isShown(): boolean;
 }
 
 export type ScreenBuilder = (entry: ScreenEntry, navigation: ScreenNavigation) => object;
@@ -108,7 +106,13 @@ export class Navigator {
 
   applyPending(): void {
     for (let operation = this.pending.shift(); operation; operation = this.pending.shift()) {
-      this.apply(operation);
+      try {
+        this.apply(operation);
+      } catch (error) {
+        // A screen that fails to build leaves the stacks as they were; the rest still apply.
+        const target = 'name' in operation ? ` to ${operation.name}` : '';
+        console.error(`navigation (${operation.op}${target}) failed`, error);
+      }
     }
   }
 
@@ -120,9 +124,9 @@ export class Navigator {
   private apply(operation: Operation): void {
     switch (operation.op) {
       case 'setRoot': {
+        const entry = this.create(operation.name, 'page', operation.params, operation.stack);
         const stack = this.entries(operation.stack);
-        for (const entry of stack.splice(0)) entry.closed = true;
-        stack.push(this.create(operation.name, 'page', operation.params, operation.stack));
+        for (const left of stack.splice(0, stack.length, entry)) left.closed = true;
         break;
       }
       case 'push':
@@ -138,16 +142,11 @@ export class Navigator {
         if (top) top.closed = true;
         break;
       }
-      case 'openModal':
-        this.create(
-          operation.name,
-          'modal',
-          operation.params,
-          'modal',
-          undefined,
-          operation.onClose,
-        );
+      case 'openModal': {
+        const entry = this.create(operation.name, 'modal', operation.params, 'modal');
+        this.modals.push({ entry, onClose: operation.onClose });
         break;
+      }
       case 'closeModal': {
         const index = this.modals.findIndex((m) => m.entry === operation.entry);
         if (index < 0) break;
@@ -180,16 +179,15 @@ export class Navigator {
     return stack === 'main' ? this.main : this.overlay;
   }
 
+  /** Builds the screen of a new entry; the caller puts it in place only once it is built. */
   private create(
     name: ScreenName,
     kind: EntryKind,
     params: NavParams,
     stack: StackName | 'modal',
     anchor?: unknown,
-    onClose?: (...result: [] | [unknown]) => void,
   ): ScreenEntry {
     const entry = new ScreenEntry(this.nextId++, name, kind, params, stack, anchor);
-    if (kind === 'modal' && onClose) this.modals.push({ entry, onClose });
     entry.screen = this.build(entry, this.navigationFor(entry));
     return entry;
   }
@@ -208,7 +206,6 @@ export class Navigator {
       openPopover: (name, anchor) => this.pending.push({ op: 'openPopover', name, anchor }),
       closeModal: (result) => this.pending.push({ op: 'closeModal', entry, result: [result] }),
       closePopover: () => this.pending.push({ op: 'closePopover', entry }),
-      isShown: () => !entry.closed,
     };
   }
 }

@@ -1,4 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
+import { isPlainObject } from '../../shared/plain-object';
+import { RowPages } from './row-pages';
 
 /**
  * What the two pickers share: a list loaded from the service, searched on the device, and a
@@ -7,6 +9,8 @@ import type { ScreenContext } from '../../app/screen-context';
 export abstract class PickerScreen<T extends object> {
   /** True when the last search kept no record. */
   searchlen = false;
+  /** How much of the list shown is drawn. */
+  readonly rowPages = new RowPages();
   private loading = false;
 
   constructor(protected readonly ctx: ScreenContext) {}
@@ -62,7 +66,5 @@ export abstract class PickerScreen<T extends object> {
 /** The records of a list from the service; anything else in it is left out. */
 export function recordsOf<T extends object>(data: unknown): T[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(
-    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return data.filter(isPlainObject<T>);
 }
