@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { readSettings } from './build/settings.ts';
-import { API_PATH, MEDIA_PATH } from './src/shared/web-service.ts';
+import { API_PATH, MEDIA_PATH } from './src/shared/service-paths.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppVars(process.env) };
