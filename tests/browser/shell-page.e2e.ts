@@ -1,32 +1,7 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { test, expect, MEDIA } from './fixtures';
+import { cspViolations, serveShellPage, SHELL_ORIGIN } from './shell-page';
 
-// The shell build for the scripted service, served the way the Android shell serves its
-// bundled files: from https://localhost, with nothing but the page's own meta policy.
-const SHELL_DIR = join(import.meta.dirname, '../../dist-shell-test');
-const SHELL_ORIGIN = 'https://localhost';
 const MEMBER = { web_id: 41, first_name: 'Ama', last_name: 'Mensah' };
-
-async function openShellPage(page: Page): Promise<void> {
-  await page.route(`${SHELL_ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(SHELL_DIR, path === '/' ? 'index.html' : path);
-    return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
-  });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
-  });
-  await page.goto(`${SHELL_ORIGIN}/`);
-}
-
-const violations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 
 test("the shell's page runs under its own policy, from landing to the member home", async ({
   page,
@@ -34,7 +9,8 @@ test("the shell's page runs under its own policy, from landing to the member hom
 }) => {
   service.answer('userLogin', { status: '200', error: 'Welcome back', data: MEMBER });
   const banner = page.waitForRequest((r) => r.url().startsWith(MEDIA));
-  await openShellPage(page);
+  await serveShellPage(page);
+  await page.goto(`${SHELL_ORIGIN}/`);
   await banner;
   await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(1);
@@ -46,7 +22,7 @@ test("the shell's page runs under its own policy, from landing to the member hom
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
   await expect(page.getByText('Welcome back')).toBeVisible();
-  expect(await violations(page)).toEqual([]);
+  expect(await cspViolations(page)).toEqual([]);
 });
 
 test('the policy is in force: a request to a host it does not name is blocked', async ({
@@ -54,7 +30,8 @@ test('the policy is in force: a request to a host it does not name is blocked', 
   // The scripted service answers the start-up requests.
   service: _service,
 }) => {
-  await openShellPage(page);
+  await serveShellPage(page);
+  await page.goto(`${SHELL_ORIGIN}/`);
   await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
   const outcome = await page.evaluate(() =>
     fetch('https://elsewhere.test/steal').then(
@@ -63,5 +40,5 @@ test('the policy is in force: a request to a host it does not name is blocked', 
     ),
   );
   expect(outcome).toBe('blocked');
-  expect(await violations(page)).toEqual(['connect-src https://elsewhere.test/steal']);
+  expect(await cspViolations(page)).toEqual(['connect-src https://elsewhere.test/steal']);
 });
