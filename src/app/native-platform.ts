@@ -31,7 +31,7 @@ export function nativePlatform(win: Window, root: HTMLElement, settings: AppSett
   const web = webPlatform(win, root, settings);
   const doc = win.document;
   return {
-    preload: web.preload,
+    preload: () => web.preload(),
     adapters: {
       ...web.adapters,
       store: new OrderedStore(new PreferencesBackend(Preferences)),
