@@ -5,7 +5,8 @@ import './app/theme.css';
 import { boot } from './app/boot';
 import { buildSettings, type AppSettings } from './app/settings';
 import { startToolkit } from './app/toolkit';
-import { webPlatform, type PlatformSet } from './app/web-platform';
+import type { PlatformSet } from './app/platform-adapters';
+import { webPlatform } from './app/web-platform';
 import { screenTable } from './screens';
 
 /** True only in the build the native shell bundles; other builds drop the shell's code. */

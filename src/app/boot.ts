@@ -4,7 +4,7 @@ import { logUncaught } from './error-hook';
 import { LoadedParts } from './lazy-part';
 import type { ScreenTable } from './screen-definition';
 import type { AppSettings } from './settings';
-import type { PlatformSet } from './web-platform';
+import type { PlatformSet } from './platform-adapters';
 import { WebRenderer } from './web-renderer';
 
 export interface BootOptions {

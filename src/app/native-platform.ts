@@ -14,7 +14,8 @@ import { NativeStorePage } from '../platform/store-page/native';
 import { PreferencesBackend } from '../platform/store/native';
 import { OrderedStore } from '../platform/store/store';
 import type { AppSettings } from './settings';
-import { webPlatform, type PlatformSet } from './web-platform';
+import type { PlatformSet } from './platform-adapters';
+import { webPlatform } from './web-platform';
 
 /** True inside the Android or iOS shell; the shell's page opened in a browser is the web. */
 export function isNativeShell(): boolean {
