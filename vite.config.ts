@@ -1,13 +1,18 @@
-import { defineConfig, loadEnv } from 'vite';
-import { readSettings } from './build/settings.ts';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readSettings, type AppSettings } from './build/settings.ts';
+import { shellContentSecurityPolicy } from './build/shell-csp.ts';
 import { API_PATH, MEDIA_PATH } from './src/shared/service-paths.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppVars(process.env) };
   const settings = readSettings(env);
+  // `vite build --mode shell` makes the page that the native shell bundles; every other
+  // build leaves the shell's code out altogether.
+  const shell = mode === 'shell';
   return {
     envPrefix: 'APP_',
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: { __APP_SETTINGS__: JSON.stringify(settings), __SHELL__: JSON.stringify(shell) },
+    plugins: shell ? [shellPolicy(settings)] : [],
     // npm run dev: the API and the media folder go to the local member service, so the page
     // and the API share the dev server's origin.
     server: process.env.DEV_PROXY_TARGET
@@ -37,4 +42,20 @@ function pickAppVars(source: NodeJS.ProcessEnv): Record<string, string> {
     if (key.startsWith('APP_') && value !== undefined) out[key] = value;
   }
   return out;
+}
+
+function shellPolicy(settings: AppSettings): Plugin {
+  return {
+    name: 'shell-content-security-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: shellContentSecurityPolicy(settings),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
 }

@@ -9,6 +9,7 @@ import { API_BASE } from './api-response.ts';
 import database from './plugins/database.ts';
 import securityHeaders from './plugins/security-headers.ts';
 import staticApp from './plugins/static-app.ts';
+import { crossOrigins } from './routes/cross-origins.ts';
 import { BODY_LIMIT } from './routes/endpoint.ts';
 import webservices from './routes/webservices.ts';
 import type { ServiceSettings } from './settings.ts';
@@ -25,7 +26,7 @@ async function serviceApp(app: FastifyInstance, { settings }: AppOptions) {
   await app.register(compress, { global: true, threshold: 1024, globalDecompression: false });
   await app.register(webservices, {
     prefix: API_BASE.replace(/\/$/, ''),
-    allowOrigin: settings.allowOrigin,
+    allowedOrigins: crossOrigins(settings),
   });
   await app.register(staticApp, { staticDir: settings.staticDir, mediaDir: MEDIA_DIR });
 }

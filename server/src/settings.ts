@@ -10,6 +10,8 @@ export interface ServiceSettings {
   payment: 'paypal' | 'simulated';
   /** An extra origin allowed to call the API from a browser, e.g. the Vite dev server. */
   allowOrigin: string;
+  /** The native shell's pages (capacitor://localhost, https://localhost) may call the API. */
+  allowShell: boolean;
   logLevel: string;
 }
 
@@ -42,8 +44,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     videoPlayerBase,
     payment,
     allowOrigin,
+    allowShell: onOff('SERVICE_ALLOW_SHELL', env.SERVICE_ALLOW_SHELL),
     logLevel: env.SERVICE_LOG_LEVEL || 'info',
   };
+}
+
+function onOff(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === '' || value === 'off') return false;
+  if (value === 'on') return true;
+  throw new Error(`${name} must be "on" or "off": ${value}`);
 }
 
 function assertOrigin(name: string, value: string): void {

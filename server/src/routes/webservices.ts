@@ -8,7 +8,10 @@ import placeRoutes from './place-routes.ts';
 import signupRoutes from './signup-routes.ts';
 import { describeRequestError, describeValidation } from './validation-messages.ts';
 
-export default async function webservices(app: FastifyInstance, options: { allowOrigin: string }) {
+export default async function webservices(
+  app: FastifyInstance,
+  options: { allowedOrigins: readonly string[] },
+) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
       return reply.code(200).send(refusal(describeValidation(error.validation)));
@@ -25,14 +28,18 @@ export default async function webservices(app: FastifyInstance, options: { allow
       .send(refusal('The service could not complete your request. Please try again later.'));
   });
 
-  if (options.allowOrigin) {
-    // For a browser app served from another origin during development (the Vite dev server).
+  if (options.allowedOrigins.length > 0) {
+    // For a browser app served from another origin: the Vite dev server, the native shell.
+    const allowed = (origin: string | undefined) =>
+      origin !== undefined && options.allowedOrigins.includes(origin);
     app.addHook('onRequest', async (request, reply) => {
-      if (request.headers.origin !== options.allowOrigin) return;
-      reply.header('Access-Control-Allow-Origin', options.allowOrigin).header('Vary', 'Origin');
+      // Answers differ by Origin, so caches must keep them apart.
+      reply.header('Vary', 'Origin');
+      const origin = request.headers.origin;
+      if (allowed(origin)) reply.header('Access-Control-Allow-Origin', origin);
     });
     app.options('/*', async (request, reply) => {
-      if (request.headers.origin !== options.allowOrigin) return reply.code(404).send();
+      if (!allowed(request.headers.origin)) return reply.code(404).send();
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST')
