@@ -3,8 +3,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase } from '../src/database/open-database.ts';
+import { createPasswordHasher } from '../src/password-manager.ts';
 import { createRepositories } from '../src/repositories/repositories.ts';
-import { createSignupService } from '../src/signup/signup-service.ts';
+import { createSignupService, operatorMember } from '../src/signup/signup-service.ts';
 import {
   Client,
   freePort,
@@ -45,25 +46,13 @@ function percentiles(samples: number[]): Percentiles {
 async function addLoginMembers(dataDir: string): Promise<void> {
   const db = openDatabase(dataDir);
   try {
-    const service = createSignupService(db, createRepositories(db));
+    const service = createSignupService(db, createRepositories(db), {
+      hasher: createPasswordHasher({ concurrency: 2, queueLength: LOGIN_MEMBERS }),
+      signupLifetimeMs: Infinity,
+    });
     for (let i = 0; i < LOGIN_MEMBERS; i += 1) {
       const outcome = await service.addMember(
-        {
-          email: `member${i}@example.org`,
-          firstName: 'Load',
-          lastName: 'Test',
-          phoneNumber: '',
-          streetAddress: '',
-          city: '',
-          countryId: null,
-          branchId: null,
-          occupation: '',
-          dob: '',
-          maritalStatus: '',
-          gender: '',
-          appName: 'zel',
-          paymentMethod: 'added_by_operator',
-        },
+        operatorMember(`member${i}@example.org`, 'Load', 'Test'),
         `Load-Password-${i}`,
       );
       if (!outcome.ok) throw new Error(outcome.message);

@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import { API, build, passwordFromOutbox, post, registerInfo, tempDir } from './helper.ts';
 import { openDatabase } from '../src/database/open-database.ts';
-import { migrateTo, schemaVersion } from '../src/database/migrations.ts';
+import { loadMigrations, migrateTo, schemaVersion } from '../src/database/migrations.ts';
 
 test('passwords never reach the log, not even from a malformed body', async (t) => {
   const lines: string[] = [];
@@ -35,7 +35,8 @@ test('passwords never reach the log, not even from a malformed body', async (t) 
 test('migrations undo cleanly and apply again; a reopened database keeps its data', async (t) => {
   const dataDir = join(tempDir(t), 'data');
   const db = openDatabase(dataDir);
-  assert.equal(schemaVersion(db), 1);
+  const latest = loadMigrations().length;
+  assert.equal(schemaVersion(db), latest);
   db.prepare('UPDATE update_policies SET maintenance_enabled = 1').run();
   db.close();
 
@@ -60,7 +61,7 @@ test('migrations undo cleanly and apply again; a reopened database keeps its dat
     [],
   );
   migrateTo(reopened);
-  assert.equal(schemaVersion(reopened), 1);
+  assert.equal(schemaVersion(reopened), latest);
   reopened.close();
 });
 

@@ -5,7 +5,11 @@ import { openDatabase } from '../database/open-database.ts';
 import { createRepositories } from '../repositories/repositories.ts';
 import type { PolicyChange } from '../repositories/policy-repository.ts';
 import { EMAIL_PATTERN } from '../signup/register-info-rules.ts';
-import { createSignupService } from '../signup/signup-service.ts';
+import { createPasswordHasher } from '../password-manager.ts';
+import { createSignupService, operatorMember } from '../signup/signup-service.ts';
+
+// One command at a time: one hash at a time is plenty.
+const hasher = createPasswordHasher({ concurrency: 1, queueLength: 10 });
 
 export const USAGE = `Usage: npm run service -- <command> [options]   (add --json for machine-readable output)
 
@@ -71,7 +75,8 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
   const db = openDatabase(dataDir);
   try {
     const repos = createRepositories(db);
-    const signups = createSignupService(db, repos);
+    // Open sign-ups are confirmed here by id, whatever their age.
+    const signups = createSignupService(db, repos, { hasher, signupLifetimeMs: Infinity });
     const show = (data: unknown, text: () => string): CommandResult => ({
       exitCode: 0,
       output: values.json ? JSON.stringify(data, null, 2) : text(),
@@ -113,22 +118,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
           countryId = Number(country.id);
         }
         const outcome = await signups.addMember(
-          {
-            email,
-            firstName,
-            lastName: values['last-name'] ?? '',
-            phoneNumber: '',
-            streetAddress: '',
-            city: '',
-            countryId,
-            branchId: null,
-            occupation: '',
-            dob: '',
-            maritalStatus: '',
-            gender: '',
-            appName: 'zel',
-            paymentMethod: 'added_by_operator',
-          },
+          operatorMember(email, firstName, values['last-name'] ?? '', countryId),
           values.password,
         );
         return outcome.ok
