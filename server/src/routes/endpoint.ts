@@ -32,6 +32,10 @@ function caller(app: FastifyInstance, request: FastifyRequest, reply: FastifyRep
   };
 }
 
+async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('cache-control', 'no-store');
+}
+
 /** A POST endpoint whose body is validated by `schema` before `handle` sees it. */
 export function post<Body>(
   app: FastifyInstance,
@@ -48,10 +52,9 @@ export function post<Body>(
       config: options.personal
         ? { rateLimit: { max: app.settings.guards.requestsPerMinute, timeWindow: 60_000 } }
         : {},
+      // Before anything can answer, refusals of a malformed body included.
+      onRequest: options.personal ? noStore : [],
     },
-    async (request, reply) => {
-      if (options.personal) reply.header('cache-control', 'no-store');
-      return handle(request.body as Body, caller(app, request, reply));
-    },
+    async (request, reply) => handle(request.body as Body, caller(app, request, reply)),
   );
 }
