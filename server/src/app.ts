@@ -4,6 +4,7 @@
 // serves the app's page for every path the API does not own).
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { API_BASE } from './api-response.ts';
 import database, { type Surroundings } from './plugins/database.ts';
@@ -43,10 +44,21 @@ export function serverOptions(
   return {
     logger,
     bodyLimit: BODY_LIMIT,
-    // A client that sends slowly or then idles gives its connection up.
-    requestTimeout: settings.requestTimeoutMs,
-    connectionTimeout: settings.connectionTimeoutMs,
-    keepAliveTimeout: 5000,
+    // A client that sends its request slowly, or then idles, loses its connection; the timers
+    // are looked at every second, not only every 30 s as by default.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: settings.requestTimeoutMs,
+          headersTimeout: settings.requestTimeoutMs,
+          keepAliveTimeout: 5000,
+          connectionsCheckingInterval: 1000,
+        },
+        handler,
+      );
+      server.setTimeout(settings.connectionTimeoutMs);
+      return server;
+    },
     // Behind an HTTPS proxy on this machine, the client's address is the one it forwards.
     trustProxy: settings.sessions.behindHttps ? '127.0.0.1' : false,
     // Refuse a number where text belongs instead of quietly turning it into text; drop the
@@ -68,8 +80,6 @@ export async function buildApp(
   surroundings?: Surroundings,
 ) {
   const app = Fastify(serverOptions(logger, settings));
-  // Headers must arrive within the whole request's time.
-  app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.requestTimeoutMs);
   await app.register(serviceApp, { settings, surroundings });
   return app;
 }
