@@ -25,7 +25,8 @@ export const USAGE = `Usage: npm run service -- <command> [options]   (add --jso
   signup list                             list the sign-ups waiting for payment or confirmation
   signup confirm SIGNUP-ID                confirm a facilitator sign-up: creates the member and
                                           delivers the password to the outbox
-  outbox [--to ADDRESS] [--last N]        show the messages the service sent (with passwords)
+  outbox [--to ADDRESS] [--last N]        show the mail in the outbox (with passwords): kept
+                                          SERVICE_OUTBOX_HOURS, or until the SMTP relay has it
 
 The data folder is SERVICE_DATA_DIR (default ./data).`;
 

@@ -31,7 +31,8 @@ export interface Surroundings {
   mailTransport?: MailTransport;
 }
 
-const HOUSEKEEPING_INTERVAL_MS = 10 * 60_000;
+// Often enough that a password mail written by the command line leaves within a minute.
+const HOUSEKEEPING_INTERVAL_MS = 60_000;
 
 async function database(
   app: FastifyInstance,
