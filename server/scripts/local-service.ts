@@ -101,7 +101,10 @@ export class Client {
 
   constructor(private readonly base: string) {}
 
-  async post(endpoint: string, body: unknown): Promise<{ http: number; status: string }> {
+  async post(
+    endpoint: string,
+    body: unknown,
+  ): Promise<{ http: number; status: string; error: string }> {
     const response = await fetch(this.base + endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', cookie: this.cookieHeader() },
@@ -114,12 +117,15 @@ export class Client {
     }
     const text = await response.text();
     let status = 'not JSON';
+    let error = '';
     try {
-      status = String((JSON.parse(text) as { status: unknown }).status);
+      const answer = JSON.parse(text) as { status: unknown; error: unknown };
+      status = String(answer.status);
+      error = String(answer.error);
     } catch {
       // counted as such
     }
-    return { http: response.status, status };
+    return { http: response.status, status, error };
   }
 
   private cookieHeader(): string {

@@ -1,5 +1,7 @@
 // Mixed load on one service: 200 clients at once for a fixed time, some logging in, some
 // reading the page and the banner, some signing up. Reads must not queue behind the hashing.
+// All clients share 127.0.0.1, so the per-address limit is lifted here: it stands for a crowd
+// from many addresses. "Busy" refusals of a full hashing queue are counted, not failed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openDatabase } from '../src/database/open-database.ts';
@@ -29,6 +31,7 @@ export interface MixedLoadFigures {
   page: Percentiles;
   banner: Percentiles;
   failures: Map<string, number>;
+  busy: number;
 }
 
 interface Percentiles {
@@ -73,6 +76,7 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
   await addLoginMembers(dataDir);
   const running: Running = await startService(dataDir, await freePort(), {
     SERVICE_STATIC_DIR: staticDir,
+    SERVICE_REQUESTS_PER_MINUTE: '1000000',
     ...env,
   });
   const { origin, base } = running;
@@ -82,6 +86,8 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
   const bannerTimes: number[] = [];
   let logins = 0;
   let signups = 0;
+  let busy = 0;
+  const BUSY = /busy/;
   let serial = 0;
   const end = performance.now() + DURATION_MS;
   const going = () => performance.now() < end;
@@ -119,7 +125,8 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
           prefix: '6',
         });
         if (answer.status === '200') logins += 1;
-        else fail(`userLogin HTTP ${answer.http} status ${answer.status}`);
+        else if (BUSY.test(answer.error)) busy += 1;
+        else fail(`userLogin HTTP ${answer.http} status ${answer.status}: ${answer.error}`);
       }, 'userLogin');
     }
   };
@@ -141,7 +148,7 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
         await client.post('checkEmailExist', { app: '6', email });
         const checkout = await client.post('checkoutUser', record(email));
         if (checkout.status !== '200') {
-          fail(`checkoutUser status ${checkout.status}`);
+          fail(`checkoutUser status ${checkout.status}: ${checkout.error}`);
           return;
         }
         const registered = await client.post('userRegister', {
@@ -149,7 +156,11 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
           payment_id: simulatedPaymentId(mine),
         });
         if (registered.status === '200') signups += 1;
-        else fail(`userRegister HTTP ${registered.http} status ${registered.status}`);
+        else if (BUSY.test(registered.error)) busy += 1;
+        else
+          fail(
+            `userRegister HTTP ${registered.http} status ${registered.status}: ${registered.error}`,
+          );
       }, 'sign-up');
     }
   };
@@ -173,6 +184,7 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
     page: percentiles(pageTimes),
     banner: percentiles(bannerTimes),
     failures,
+    busy,
   } satisfies MixedLoadFigures;
 }
 
@@ -183,7 +195,8 @@ export function printMixedLoad(figures: MixedLoadFigures): void {
       `${DURATION_MS / 1000} s`,
   );
   console.log(
-    `  logins: ${figures.logins} (${figures.loginsPerSecond.toFixed(1)}/s); sign-ups: ${figures.signups}`,
+    `  logins: ${figures.logins} (${figures.loginsPerSecond.toFixed(1)}/s); sign-ups: ${figures.signups}; ` +
+      `"busy" refusals: ${figures.busy}`,
   );
   console.log(
     `  GET /: ${figures.page.count} answers, p50 ${ms(figures.page.p50)}, p99 ${ms(figures.page.p99)}`,
