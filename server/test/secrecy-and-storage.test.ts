@@ -79,3 +79,19 @@ test('an address is unique whatever its letter case, at the database level too',
       .run();
   assert.throws(insert, /UNIQUE constraint failed/);
 });
+
+test('a database of the first version is taken up and migrated, not refused', async (t) => {
+  const dataDir = join(tempDir(t), 'data');
+  const db = openDatabase(dataDir);
+  db.prepare("INSERT INTO service_meta (key, value) VALUES ('marker', 'kept')").run();
+  migrateTo(db, 1);
+  assert.equal(db.pragma('application_id', { simple: true }), 0);
+  db.close();
+  const reopened = openDatabase(dataDir);
+  assert.equal(schemaVersion(reopened), loadMigrations().length);
+  assert.equal(
+    reopened.prepare("SELECT value FROM service_meta WHERE key = 'marker'").pluck().get(),
+    'kept',
+  );
+  reopened.close();
+});

@@ -139,7 +139,9 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         );
       }
       case 'signup list': {
-        const open = repos.signups.listOpen().map(({ record: _record, ...rest }) => rest);
+        const open = repos.signups
+          .listOpen()
+          .map(({ record: _record, owner_hash: _owner, ...rest }) => rest);
         return show(open, () =>
           open.length
             ? open
