@@ -1,9 +1,17 @@
 import type { Db } from '../database/open-database.ts';
 
+// A member's phones and browsers; logins beyond this many end the oldest sessions.
+export const SESSIONS_PER_MEMBER = 20;
+
 // Times are Unix milliseconds from the service's clock.
 export function createSessionsRepository(db: Db) {
   const insert = db.prepare(
     'INSERT INTO sessions (token_hash, web_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const trim = db.prepare(
+    `DELETE FROM sessions WHERE web_id = @webId AND token_hash NOT IN (
+       SELECT token_hash FROM sessions WHERE web_id = @webId
+        ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
   );
   const member = db.prepare<[string, number], { web_id: number }>(
     'SELECT web_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
@@ -13,7 +21,10 @@ export function createSessionsRepository(db: Db) {
 
   return {
     open(tokenHash: string, webId: number, now: number, expiresAt: number): void {
-      insert.run(tokenHash, webId, now, expiresAt);
+      db.transaction(() => {
+        insert.run(tokenHash, webId, now, expiresAt);
+        trim.run({ webId, keep: SESSIONS_PER_MEMBER });
+      })();
     },
     /** The member whose unexpired session has this token hash. */
     memberOf(tokenHash: string, now: number): number | undefined {
