@@ -12,6 +12,7 @@ import type { Repositories } from '../repositories/repositories.ts';
 import type { NewMember } from '../repositories/members-repository.ts';
 import type { Signup } from '../repositories/signups-repository.ts';
 import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
+import { DEFAULT_SIGNUP_DAYS } from '../settings.ts';
 import { welcomeMail } from './password-mail.ts';
 import {
   checkRegisterInfo,
@@ -93,14 +94,20 @@ export interface SignupDependencies {
   /** Absent where no PayPal registration can arrive (the command line). */
   verifier?: PaymentVerifier;
   clock?: Clock;
-  signupLifetimeMs: number;
+  signupLifetimeMs?: number;
   /** Called after a commit that wrote mail to the outbox. */
   mailWritten?: () => void;
 }
 
 export function createSignupService(db: Db, repos: Repositories, deps: SignupDependencies) {
   const { members, signups, outbox, places } = repos;
-  const { hasher, verifier, clock = systemClock, mailWritten = () => {} } = deps;
+  const {
+    hasher,
+    verifier,
+    clock = systemClock,
+    signupLifetimeMs = DEFAULT_SIGNUP_DAYS * 24 * 3_600_000,
+    mailWritten = () => {},
+  } = deps;
 
   const createMember = (details: MemberDetails, passwordHash: string, password: string): number => {
     const webId = members.insert({ ...details, passwordHash });
@@ -115,7 +122,7 @@ export function createSignupService(db: Db, repos: Repositories, deps: SignupDep
     ownerHash: string | undefined,
   ): { ok: true; open?: Signup } | { ok: false; message: string } {
     const open = signups.findOpen(email);
-    if (!open || open.created_at < isoTime(clock() - deps.signupLifetimeMs)) return { ok: true };
+    if (!open || open.created_at < isoTime(clock() - signupLifetimeMs)) return { ok: true };
     // Sign-ups from before browsers were told apart belong to whoever comes first.
     if (open.owner_hash !== null && open.owner_hash !== ownerHash)
       return { ok: false, message: OPEN_ELSEWHERE };
@@ -312,7 +319,7 @@ export function createSignupService(db: Db, repos: Repositories, deps: SignupDep
 
     /** Open sign-ups nobody finished within their lifetime are dropped. */
     purgeExpired(): number {
-      return signups.purgeOpenBefore(isoTime(clock() - deps.signupLifetimeMs));
+      return signups.purgeOpenBefore(isoTime(clock() - signupLifetimeMs));
     },
   };
 }
