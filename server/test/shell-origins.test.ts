@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { readSettings } from '../src/settings.ts';
-import { API, build } from './helper.ts';
+import { API, build, withMember } from './helper.ts';
 
 const SHELL = ['capacitor://localhost', 'https://localhost'];
 // Near misses of the shell's origins, and ordinary other sites.
@@ -80,5 +80,35 @@ test('the shell and a development origin can be allowed together', async (t) => 
 test('SERVICE_ALLOW_SHELL takes only on or off', () => {
   for (const value of ['yes', '1', 'ON', 'true']) {
     assert.throws(() => readSettings({ SERVICE_ALLOW_SHELL: value }), /SERVICE_ALLOW_SHELL/);
+  }
+});
+
+test("a password change from the shell's page needs no session, only when the shell is allowed", async (t) => {
+  for (const [env, origin, changes] of [
+    [{ SERVICE_ALLOW_SHELL: 'on' }, 'capacitor://localhost', true],
+    [{ SERVICE_ALLOW_SHELL: 'on' }, 'https://localhost', true],
+    [{ SERVICE_ALLOW_SHELL: 'on' }, 'https://evil.example', false],
+    [{ SERVICE_ALLOW_SHELL: 'on' }, undefined, false],
+    [{}, 'capacitor://localhost', false],
+  ] as const) {
+    const { app, password, webId } = await withMember(t, env);
+    const change = (oldPass: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${API}changePassword`,
+        headers: { 'content-type': 'application/json', ...(origin ? { origin } : {}) },
+        payload: JSON.stringify({ id: webId, nPass: 'new-secret-1', oldPass }),
+      });
+    const label = `${JSON.stringify(env)} ${origin}`;
+    const answer = (await change(password)).json<{ status: string; error: string }>();
+    if (changes) {
+      assert.equal(answer.status, '200', label);
+      // The old password is still checked.
+      const wrong = (await change('not-the-password')).json<{ status: string }>();
+      assert.equal(wrong.status, '400', label);
+    } else {
+      assert.equal(answer.status, '400', label);
+      assert.match(answer.error, /log in again/, label);
+    }
   }
 });

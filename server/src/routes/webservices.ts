@@ -1,12 +1,17 @@
 // The service API. Every answer, a refused one included, is an ApiResponse with HTTP 200: the
 // app reads any other HTTP status as "no connection" and would hide the reason from the user.
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { refusal } from '../api-response.ts';
+import { HashingBusy } from '../hash-queue.ts';
 import accountRoutes from './account-routes.ts';
 import appRoutes from './app-routes.ts';
 import placeRoutes from './place-routes.ts';
 import signupRoutes from './signup-routes.ts';
 import { describeRequestError, describeValidation } from './validation-messages.ts';
+
+export const BUSY = 'The service is busy. Please try again in a moment.';
+export const RATE_LIMITED = 'Too many attempts. Try again in a minute.';
 
 export default async function webservices(
   app: FastifyInstance,
@@ -16,6 +21,8 @@ export default async function webservices(
     if (error.validation) {
       return reply.code(200).send(refusal(describeValidation(error.validation)));
     }
+    if (error instanceof HashingBusy) return reply.code(200).send(refusal(BUSY));
+    if (error.statusCode === 429) return reply.code(200).send(refusal(RATE_LIMITED));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // Only the code: the message of a JSON syntax error quotes the body, which may hold a password.
@@ -48,6 +55,13 @@ export default async function webservices(
         .send();
     });
   }
+
+  // Per client address and endpoint; only the routes marked personal (endpoint.ts) are limited.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
+  });
 
   await app.register(appRoutes);
   await app.register(placeRoutes);
