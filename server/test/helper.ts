@@ -89,7 +89,7 @@ export class Browser {
       const at = pair.indexOf('=');
       this.cookies.set(pair.slice(0, at), pair.slice(at + 1));
     }
-    return { httpStatus: response.statusCode, ...response.json() };
+    return { httpStatus: response.statusCode, ...response.json<Omit<Answer, 'httpStatus'>>() };
   }
 }
 

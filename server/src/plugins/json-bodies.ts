@@ -34,7 +34,7 @@ async function jsonBodies(app: FastifyInstance) {
       done(error, undefined);
       return;
     }
-    parse(request, body as string, done);
+    void parse(request, body as string, done);
   });
 }
 
