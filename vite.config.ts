@@ -1,15 +1,34 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { earlyRequests } from './build/early-requests.ts';
 import { offlineCache } from './build/offline-cache.ts';
-import { readSettings } from './build/settings.ts';
+import { readSettings, type AppSettings } from './build/settings.ts';
+import { shellContentSecurityPolicy } from './build/shell-csp.ts';
+import { API_PATH, MEDIA_PATH } from './src/shared/service-paths.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppVars(process.env) };
   const settings = readSettings(env);
+  // `vite build --mode shell` makes the page that the native shell bundles; every other
+  // build leaves the shell's code out altogether.
+  const shell = mode === 'shell';
   return {
     envPrefix: 'APP_',
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    plugins: [earlyRequests(settings), offlineCache(settings.serviceOrigin)],
+    define: { __APP_SETTINGS__: JSON.stringify(settings), __SHELL__: JSON.stringify(shell) },
+    // The shell bundles its files and talks through native adapters: neither the offline
+    // cache's worker nor the early requests apply there.
+    plugins: shell
+      ? [shellPolicy(settings)]
+      : [earlyRequests(settings), offlineCache(settings.serviceOrigin)],
+    // npm run dev: the API and the media folder go to the local member service, so the page
+    // and the API share the dev server's origin.
+    server: process.env.DEV_PROXY_TARGET
+      ? {
+          proxy: {
+            [API_PATH]: process.env.DEV_PROXY_TARGET,
+            [MEDIA_PATH]: process.env.DEV_PROXY_TARGET,
+          },
+        }
+      : undefined,
     build: {
       target: 'es2022',
       outDir: 'dist',
@@ -29,4 +48,20 @@ function pickAppVars(source: NodeJS.ProcessEnv): Record<string, string> {
     if (key.startsWith('APP_') && value !== undefined) out[key] = value;
   }
   return out;
+}
+
+function shellPolicy(settings: AppSettings): Plugin {
+  return {
+    name: 'shell-content-security-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: shellContentSecurityPolicy(settings),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
 }

@@ -112,7 +112,15 @@ const workerBytes = workerFiles.reduce((sum, path) => sum + brotli(readFileSync(
 
 const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
 const tls = makeCertificate(scratch);
-const { serverFactory: _unused, ...common } = serverOptions({ level: 'warn' });
+const settings = readSettings({
+  ...process.env,
+  SERVICE_PORT: String(PORT),
+  SERVICE_DATA_DIR: join(scratch, 'data'),
+  SERVICE_STATIC_DIR: OUT,
+  SERVICE_ALLOW_ORIGIN: APP_ORIGIN,
+});
+// The service's own HTTP server factory gives way to an HTTPS server.
+const { serverFactory: _http, ...common } = serverOptions({ level: 'warn' }, settings);
 const httpsOptions: FastifyHttpsOptions<Server> = {
   ...common,
   https: { key: tls.key, cert: tls.cert },
@@ -132,15 +140,7 @@ service.addHook('onSend', async (_request, reply) => {
     );
   }
 });
-await service.register(serviceApp, {
-  settings: readSettings({
-    ...process.env,
-    SERVICE_PORT: String(PORT),
-    SERVICE_DATA_DIR: join(scratch, 'data'),
-    SERVICE_STATIC_DIR: OUT,
-    SERVICE_ALLOW_ORIGIN: APP_ORIGIN,
-  }),
-});
+await service.register(serviceApp, { settings });
 await service.listen({ host: '127.0.0.1', port: PORT });
 
 const browser = await chromium.launch({

@@ -1,115 +1,55 @@
 // Reliability figures of the member service (a script, not a timed test):
 //   npm run service:reliability
-// 1. 200 concurrent sign-ups (checkoutUser + userRegister) with distinct addresses and 50 with one
-//    shared address: the members created must equal the distinct addresses, with no 500.
+// 1. 200 concurrent sign-ups (checkoutUser + userRegister) with distinct addresses and 50 from
+//    other browsers with one shared address (the first browser's sign-up keeps it): the members
+//    created must equal the distinct addresses, with no 500.
 // 2. A service killed with SIGKILL in the middle of such writes, several times over: each restart
 //    finds PRAGMA integrity_check "ok" and no half-done registration.
+// 3. Mixed load: 200 concurrent clients logging in, reading the page and the banner, and signing
+//    up, for a fixed time: logins per second and the p50/p99 of GET / and of the banner.
+//    `npm run service:reliability -- --mixed` runs this phase alone.
 // It starts its own service (on a free port and a temporary data folder) so that it can kill it.
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { API_BASE } from '../src/api-response.ts';
-
-const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
+import {
+  Client,
+  freePort,
+  record,
+  simulatedPaymentId,
+  startService,
+  stopped,
+  type Running,
+} from './local-service.ts';
+import { printMixedLoad, runMixedLoad } from './mixed-load.ts';
 
 const KILL_ROUNDS = 5;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-interface Running {
-  child: ChildProcess;
-  base: string;
-}
-
-async function startService(dataDir: string, port: number): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
-    env: {
-      ...process.env,
-      SERVICE_PORT: String(port),
-      SERVICE_DATA_DIR: dataDir,
-      SERVICE_STATIC_DIR: join(dataDir, 'no-app'),
-      SERVICE_LOG_LEVEL: 'error',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const base = `http://127.0.0.1:${port}${API_BASE}`;
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      if ((await fetch(`${base}retriveCountries`)).ok) return { child, base };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  child.kill('SIGKILL');
-  throw new Error('The service did not start');
-}
-
-function stopped(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) =>
-    child.exitCode !== null || child.signalCode !== null
-      ? resolve()
-      : child.once('exit', () => resolve()),
-  );
-}
 
 const tally = new Map<string, number>();
 const count = (key: string) => tally.set(key, (tally.get(key) ?? 0) + 1);
 
-async function call(base: string, endpoint: string, body: unknown): Promise<string> {
-  const response = await fetch(base + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (response.status >= 500) count(`HTTP ${response.status}`);
-  const answer = (await response.json()) as { status: string };
-  count(`${endpoint} ${answer.status}`);
-  return answer.status;
+async function call(client: Client, endpoint: string, body: unknown): Promise<string> {
+  const answer = await client.post(endpoint, body);
+  if (answer.http >= 500) count(`HTTP ${answer.http}`);
+  count(`${endpoint} ${answer.status}${BUSY.test(answer.error) ? ' (busy, sent again)' : ''}`);
+  return BUSY.test(answer.error) ? 'busy' : answer.status;
 }
 
-function record(email: string) {
-  return {
-    firstname: 'Test',
-    lastname: 'Student',
-    phonenumber: '+233 2012345678',
-    email,
-    staddress: '1 Test Road',
-    city: 'Accra',
-    country: '17',
-    cname: 'Ghana',
-    occupation: 'Student',
-    dob: '01/02/2003',
-    status: 'single',
-    gender: 'female',
-    vblocation: '1',
-    payment_method: 'paypal',
-    payment_id: '',
-    prefix: '6',
-    appName: 'zel',
-    facilitator_value: '',
-    amount: '3',
-    local_payment_type: '',
-    vbName: 'Accra',
-  };
-}
+const BUSY = /busy/;
 
+// Each sign-up is its own browser, with its own cookies. A "busy" registration is sent again a
+// little later, as the app does at the next tap on Submit.
 async function signUp(base: string, email: string, paymentId: string): Promise<void> {
-  if ((await call(base, 'checkoutUser', record(email))) !== '200') return;
-  await call(base, 'userRegister', { ...record(email), payment_id: paymentId });
+  const client = new Client(base);
+  if ((await call(client, 'checkoutUser', record(email))) !== '200') return;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (
+      (await call(client, 'userRegister', { ...record(email), payment_id: paymentId })) !== 'busy'
+    )
+      return;
+    await new Promise((r) => setTimeout(r, 100 + Math.random() * 200));
+  }
 }
 
 interface Check {
@@ -144,17 +84,18 @@ function inspect(dataDir: string): Check {
 
 const root = mkdtempSync(join(tmpdir(), 'member-service-reliability-'));
 let running: Running | undefined;
-try {
+
+async function signupsAndKills(): Promise<boolean> {
   // Phase 1: concurrent sign-ups.
   const dataDir = join(root, 'concurrent');
   running = await startService(dataDir, await freePort());
   const started = performance.now();
   await Promise.all([
     ...Array.from({ length: 200 }, (_, i) =>
-      signUp(running!.base, `student${i}@example.org`, `PAY-D-${i}`),
+      signUp(running!.base, `student${i}@example.org`, simulatedPaymentId(i)),
     ),
     ...Array.from({ length: 50 }, (_, i) =>
-      signUp(running!.base, 'shared.address@example.org', `PAY-S-${i}`),
+      signUp(running!.base, 'shared.address@example.org', simulatedPaymentId(1000 + i)),
     ),
   ]);
   const seconds = (performance.now() - started) / 1000;
@@ -193,7 +134,11 @@ try {
     const load = Promise.allSettled(
       Array.from({ length: 300 }, () => {
         serial += 1;
-        return signUp(service.base, `killed${serial}@example.org`, `PAY-K-${serial}`);
+        return signUp(
+          service.base,
+          `killed${serial}@example.org`,
+          simulatedPaymentId(10_000 + serial),
+        );
       }),
     );
     // Kill once registrations are landing, i.e. while writes are certainly in flight.
@@ -222,8 +167,18 @@ try {
         `restarted and answering: ${answers ? 'yes' : 'no'}`,
     );
   }
-  console.log(`\nResult: ${phase1Ok && phase2Ok ? 'PASS' : 'FAIL'}`);
-  process.exitCode = phase1Ok && phase2Ok ? 0 : 1;
+  return phase1Ok && phase2Ok;
+}
+
+try {
+  const mixedOnly = process.argv.includes('--mixed');
+  const ok = mixedOnly || (await signupsAndKills());
+  console.log(`\nPhase 3:`);
+  const figures = await runMixedLoad(root);
+  printMixedLoad(figures);
+  const mixedOk = figures.failures.size === 0;
+  console.log(`\nResult: ${ok && mixedOk ? 'PASS' : 'FAIL'}`);
+  process.exitCode = ok && mixedOk ? 0 : 1;
 } finally {
   if (running) running.child.kill('SIGKILL');
   rmSync(root, { recursive: true, force: true });

@@ -4,11 +4,14 @@
 // serves the app's page for every path the API does not own).
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { API_BASE } from './api-response.ts';
-import database from './plugins/database.ts';
+import database, { type Surroundings } from './plugins/database.ts';
+import jsonBodies from './plugins/json-bodies.ts';
 import securityHeaders from './plugins/security-headers.ts';
 import staticApp from './plugins/static-app.ts';
+import { crossOrigins } from './routes/cross-origins.ts';
 import { BODY_LIMIT } from './routes/endpoint.ts';
 import webservices from './routes/webservices.ts';
 import type { ServiceSettings } from './settings.ts';
@@ -17,15 +20,17 @@ export const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 
 export interface AppOptions {
   settings: ServiceSettings;
+  surroundings?: Surroundings;
 }
 
-async function serviceApp(app: FastifyInstance, { settings }: AppOptions) {
-  await app.register(database, { dataDir: settings.dataDir });
+async function serviceApp(app: FastifyInstance, { settings, surroundings }: AppOptions) {
+  await app.register(database, { settings, surroundings });
+  await app.register(jsonBodies);
   await app.register(securityHeaders, { settings });
   await app.register(compress, { global: true, threshold: 1024, globalDecompression: false });
   await app.register(webservices, {
     prefix: API_BASE.replace(/\/$/, ''),
-    allowOrigin: settings.allowOrigin,
+    allowedOrigins: crossOrigins(settings),
   });
   await app.register(staticApp, { staticDir: settings.staticDir, mediaDir: MEDIA_DIR });
 }
@@ -33,15 +38,36 @@ async function serviceApp(app: FastifyInstance, { settings }: AppOptions) {
 // Not encapsulated, so that whoever registers the app (tests, the command line) sees its database.
 export default Object.assign(serviceApp, { [Symbol.for('skip-override')]: true });
 
-export function serverOptions(logger: FastifyServerOptions['logger']): FastifyServerOptions {
+export function serverOptions(
+  logger: FastifyServerOptions['logger'],
+  settings: ServiceSettings,
+): FastifyServerOptions {
   return {
     logger,
     bodyLimit: BODY_LIMIT,
-    // Refuse a number where text belongs instead of quietly turning it into text.
+    // A client that sends its request slowly, or then idles, loses its connection; the timers
+    // are looked at every second, not only every 30 s as by default.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: settings.requestTimeoutMs,
+          headersTimeout: settings.requestTimeoutMs,
+          keepAliveTimeout: 5000,
+          connectionsCheckingInterval: 1000,
+        },
+        handler,
+      );
+      server.setTimeout(settings.connectionTimeoutMs);
+      return server;
+    },
+    // Behind an HTTPS proxy on this machine, the client's address is the one it forwards.
+    trustProxy: settings.sessions.behindHttps ? '127.0.0.1' : false,
+    // Refuse a number where text belongs instead of quietly turning it into text; drop the
+    // fields a body has beyond its schema.
     ajv: {
       customOptions: {
         coerceTypes: false,
-        removeAdditional: false,
+        removeAdditional: true,
         useDefaults: false,
         allowUnionTypes: true,
       },
@@ -52,8 +78,9 @@ export function serverOptions(logger: FastifyServerOptions['logger']): FastifySe
 export async function buildApp(
   settings: ServiceSettings,
   logger: FastifyServerOptions['logger'] = false,
+  surroundings?: Surroundings,
 ) {
-  const app = Fastify(serverOptions(logger));
-  await app.register(serviceApp, { settings });
+  const app = Fastify(serverOptions(logger, settings));
+  await app.register(serviceApp, { settings, surroundings });
   return app;
 }

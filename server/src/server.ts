@@ -1,14 +1,18 @@
 // Listens; everything else is in app.ts so that tests can build the same app without a socket.
 import { buildApp } from './app.ts';
-import { readSettings } from './settings.ts';
+import { announceSettings, readSettings } from './settings.ts';
+import { startOrRefuse } from './startup-refusal.ts';
 
-const settings = readSettings();
-const app = await buildApp(settings, { level: settings.logLevel });
+await startOrRefuse(async () => {
+  const settings = readSettings();
+  const app = await buildApp(settings, { level: settings.logLevel });
+  announceSettings(settings, app.log);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
 
-await app.listen({ host: settings.host, port: settings.port });
+  await app.listen({ host: settings.host, port: settings.port });
+});

@@ -1,32 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { build, passwordFromOutbox, post } from './helper.ts';
-
-async function withMember(t: Parameters<typeof build>[0]) {
-  const built = await build(t);
-  const outcome = await built.app.signupService.addMember({
-    email: 'ada@example.org',
-    firstName: 'Ada',
-    lastName: 'Lovelace',
-    phoneNumber: '',
-    streetAddress: '',
-    city: '',
-    countryId: null,
-    branchId: null,
-    occupation: '',
-    dob: '',
-    maritalStatus: '',
-    gender: '',
-    appName: 'zel',
-    paymentMethod: 'added_by_operator',
-  });
-  assert.ok(outcome.ok);
-  return {
-    ...built,
-    webId: String(outcome.webId),
-    password: passwordFromOutbox(built.app, 'ada@example.org'),
-  };
-}
+import { post, withMember } from './helper.ts';
 
 test('userLogin answers the member record without any password material', async (t) => {
   const { app, password, webId } = await withMember(t);
@@ -70,6 +44,9 @@ test('a refused login does not tell which of address and password was wrong', as
 
 test('changePassword: refusals, then the new password logs in and the old one no longer does', async (t) => {
   const { app, password, webId } = await withMember(t);
+  const login = (pw: string) =>
+    post(app, 'userLogin', { password: pw, email: 'ada@example.org', prefix: '6' });
+  assert.equal((await login(password)).status, '200');
   const refusals = [
     {
       what: 'wrong old password',
@@ -77,9 +54,9 @@ test('changePassword: refusals, then the new password logs in and the old one no
       error: /old password/,
     },
     {
-      what: 'unknown member',
+      what: 'another member than the one logged in',
       body: { id: '999', nPass: 'new-secret-1', oldPass: password },
-      error: /old password/,
+      error: /log in again/,
     },
     {
       what: 'short new password',
@@ -99,17 +76,18 @@ test('changePassword: refusals, then the new password logs in and the old one no
     oldPass: password,
   });
   assert.equal(changed.status, '200');
-  const login = (pw: string) =>
-    post(app, 'userLogin', { password: pw, email: 'ada@example.org', prefix: '6' });
   assert.equal((await login('new-secret-1')).status, '200');
   assert.equal((await login(password)).status, '400');
 });
 
-test('stored passwords are salted scrypt hashes', async (t) => {
+test('stored passwords are salted argon2id hashes that name their parameters', async (t) => {
   const { app, password } = await withMember(t);
   const { password_hash } = app.db.prepare('SELECT password_hash FROM members').get() as {
     password_hash: string;
   };
-  assert.match(password_hash, /^[0-9a-f]{32}:[0-9a-f]{128}$/);
+  assert.match(
+    password_hash,
+    /^\$argon2id\$v=19\$m=19456,t=2,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/,
+  );
   assert.ok(!password_hash.includes(password));
 });

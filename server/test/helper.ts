@@ -5,6 +5,8 @@ import type { TestContext } from 'node:test';
 import type { FastifyServerOptions } from 'fastify';
 import { API_BASE } from '../src/api-response.ts';
 import { buildApp } from '../src/app.ts';
+import type { Surroundings } from '../src/plugins/database.ts';
+import { operatorMember } from '../src/signup/signup-service.ts';
 import { readSettings, type ServiceSettings } from '../src/settings.ts';
 
 export const API = API_BASE;
@@ -36,21 +38,69 @@ export interface Built {
   settings: ServiceSettings;
 }
 
-/** The service on a fresh database in a temporary data folder, closed after the test. */
+/** A clock that stands still until the test moves it. */
+export function testClock(start = Date.parse('2026-03-01T10:00:00Z')) {
+  let now = start;
+  const clock = () => now;
+  return Object.assign(clock, {
+    advance(ms: number) {
+      now += ms;
+    },
+  });
+}
+
+/**
+ * The service on a fresh database in a temporary data folder, closed after the test. Payments
+ * are simulated unless `env` says otherwise.
+ */
 export async function build(
   t: TestContext,
   env: NodeJS.ProcessEnv = {},
   logger: FastifyServerOptions['logger'] = false,
+  surroundings?: Surroundings,
 ): Promise<Built> {
   const root = tempDir(t);
   const settings = readSettings({
     SERVICE_DATA_DIR: join(root, 'data'),
     SERVICE_STATIC_DIR: fakeDist(root),
+    SERVICE_PAYMENTS: 'simulated',
     ...env,
   });
-  const app = await buildApp(settings, logger);
+  const app = await buildApp(settings, logger, surroundings);
+  await app.ready();
   t.after(() => app.close());
   return { app, settings };
+}
+
+/** One browser: the cookies the service sets are sent back with its next requests. */
+export class Browser {
+  readonly cookies = new Map<string, string>();
+
+  constructor(readonly app: Built['app']) {}
+
+  async post(endpoint: string, body: unknown): Promise<Answer> {
+    const response = await this.app.inject({
+      method: 'POST',
+      url: API + endpoint,
+      payload: body as object,
+      headers: { cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') },
+    });
+    for (const line of [response.headers['set-cookie'] ?? []].flat()) {
+      const [pair] = line.split(';');
+      const at = pair.indexOf('=');
+      this.cookies.set(pair.slice(0, at), pair.slice(at + 1));
+    }
+    return { httpStatus: response.statusCode, ...response.json<Omit<Answer, 'httpStatus'>>() };
+  }
+}
+
+// post() speaks for one browser per app, as a person using one phone would.
+const browsers = new WeakMap<Built['app'], Browser>();
+
+export function browserOf(app: Built['app']): Browser {
+  let browser = browsers.get(app);
+  if (!browser) browsers.set(app, (browser = new Browser(app)));
+  return browser;
 }
 
 export interface Answer {
@@ -61,13 +111,7 @@ export interface Answer {
 }
 
 export async function post(app: Built['app'], endpoint: string, body: unknown): Promise<Answer> {
-  const response = await app.inject({
-    method: 'POST',
-    url: API + endpoint,
-    payload: body as object,
-  });
-  const parsed = response.json();
-  return { httpStatus: response.statusCode, ...parsed };
+  return browserOf(app).post(endpoint, body);
 }
 
 export async function get(app: Built['app'], endpoint: string): Promise<Answer> {
@@ -110,4 +154,22 @@ export function passwordFromOutbox(app: Built['app'], email: string): string {
   const match = message && /^ {4}(\S+)$/m.exec(message.body);
   if (!match) throw new Error(`No password mail for ${email}`);
   return match[1];
+}
+
+/** A service with one member, Ada, added by the operator; her password from the outbox. */
+export async function withMember(
+  t: TestContext,
+  env: NodeJS.ProcessEnv = {},
+  surroundings?: Surroundings,
+) {
+  const built = await build(t, env, false, surroundings);
+  const outcome = await built.app.signupService.addMember(
+    operatorMember('ada@example.org', 'Ada', 'Lovelace'),
+  );
+  if (!outcome.ok) throw new Error(outcome.message);
+  return {
+    ...built,
+    webId: String(outcome.webId),
+    password: passwordFromOutbox(built.app, 'ada@example.org'),
+  };
 }

@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import { API, build, passwordFromOutbox, post, registerInfo, tempDir } from './helper.ts';
 import { openDatabase } from '../src/database/open-database.ts';
-import { migrateTo, schemaVersion } from '../src/database/migrations.ts';
+import { loadMigrations, migrateTo, schemaVersion } from '../src/database/migrations.ts';
 
 test('passwords never reach the log, not even from a malformed body', async (t) => {
   const lines: string[] = [];
@@ -35,7 +35,8 @@ test('passwords never reach the log, not even from a malformed body', async (t) 
 test('migrations undo cleanly and apply again; a reopened database keeps its data', async (t) => {
   const dataDir = join(tempDir(t), 'data');
   const db = openDatabase(dataDir);
-  assert.equal(schemaVersion(db), 1);
+  const latest = loadMigrations().length;
+  assert.equal(schemaVersion(db), latest);
   db.prepare('UPDATE update_policies SET maintenance_enabled = 1').run();
   db.close();
 
@@ -60,7 +61,7 @@ test('migrations undo cleanly and apply again; a reopened database keeps its dat
     [],
   );
   migrateTo(reopened);
-  assert.equal(schemaVersion(reopened), 1);
+  assert.equal(schemaVersion(reopened), latest);
   reopened.close();
 });
 
@@ -77,4 +78,20 @@ test('an address is unique whatever its letter case, at the database level too',
       )
       .run();
   assert.throws(insert, /UNIQUE constraint failed/);
+});
+
+test('a database of the first version is taken up and migrated, not refused', async (t) => {
+  const dataDir = join(tempDir(t), 'data');
+  const db = openDatabase(dataDir);
+  db.prepare("INSERT INTO service_meta (key, value) VALUES ('marker', 'kept')").run();
+  migrateTo(db, 1);
+  assert.equal(db.pragma('application_id', { simple: true }), 0);
+  db.close();
+  const reopened = openDatabase(dataDir);
+  assert.equal(schemaVersion(reopened), loadMigrations().length);
+  assert.equal(
+    reopened.prepare("SELECT value FROM service_meta WHERE key = 'marker'").pluck().get(),
+    'kept',
+  );
+  reopened.close();
 });

@@ -62,6 +62,25 @@ test('security headers on pages and API answers', async (t) => {
     assert.match(csp, /frame-src https:\/\/player\.vimeo\.com;/);
     assert.match(csp, /frame-ancestors 'none'/);
     assert.doesNotMatch(csp, /paypal/);
+    assert.match(String(response.headers['permissions-policy']), /camera=\(\), .*geolocation=\(\)/);
+    assert.equal(response.headers['strict-transport-security'], undefined);
+  }
+});
+
+test('API answers with personal data are not kept by caches; HSTS only behind HTTPS', async (t) => {
+  const { app } = await build(t, { SERVICE_BEHIND_HTTPS: 'on' });
+  const personal = [
+    ['userLogin', { password: 'x', email: 'a@example.org', prefix: '6' }],
+    ['checkEmailExist', { app: '6', email: 'a@example.org' }],
+    ['changePassword', { id: '1', nPass: 'new-secret-1', oldPass: 'x' }],
+    ['checkoutUser', {}],
+    ['userRegister', {}],
+    ['checkoutUserlocalfacilitator', {}],
+  ] as const;
+  for (const [endpoint, payload] of personal) {
+    const response = await app.inject({ method: 'POST', url: API + endpoint, payload });
+    assert.equal(response.headers['cache-control'], 'no-store', endpoint);
+    assert.equal(response.headers['strict-transport-security'], 'max-age=31536000', endpoint);
   }
 });
 

@@ -8,6 +8,8 @@ import type { AppSettings } from './settings';
 import type { PlatformSet } from './platform-adapters';
 import { WebRenderer } from './web-renderer';
 
+declare const __SHELL__: boolean;
+
 export interface BootOptions {
   settings: AppSettings;
   screens: ScreenTable;
@@ -37,8 +39,8 @@ export function boot({ settings, screens, root, platform }: BootOptions): App {
     platform.preload();
   }, 3000);
   // The offline cache downloads the whole app: it waits for the first screen's answers for as
-  // long as a request may take.
-  if (import.meta.env.PROD) {
+  // long as a request may take. The native shell carries its files itself.
+  if (import.meta.env.PROD && !__SHELL__) {
     app.network.whenQuiet(
       () => installOfflineCache(window.navigator.serviceWorker, import.meta.env.BASE_URL + 'sw.js'),
       settings.requestTimeoutMs,

@@ -130,6 +130,8 @@ export async function startLocalService(
       SERVICE_STATIC_DIR: STATIC_DIR,
       SERVICE_LOG_LEVEL: 'warn',
       APP_PAYMENT: 'simulated',
+      // The app is built with the simulated payment sheet: the service must accept its ids.
+      SERVICE_PAYMENTS: 'simulated',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,7 +5,11 @@ import { openDatabase } from '../database/open-database.ts';
 import { createRepositories } from '../repositories/repositories.ts';
 import type { PolicyChange } from '../repositories/policy-repository.ts';
 import { EMAIL_PATTERN } from '../signup/register-info-rules.ts';
-import { createSignupService } from '../signup/signup-service.ts';
+import { createPasswordHasher } from '../password-manager.ts';
+import { createSignupService, operatorMember } from '../signup/signup-service.ts';
+
+// One command at a time: one hash at a time is plenty.
+const hasher = createPasswordHasher({ concurrency: 1, queueLength: 10 });
 
 export const USAGE = `Usage: npm run service -- <command> [options]   (add --json for machine-readable output)
 
@@ -21,7 +25,8 @@ export const USAGE = `Usage: npm run service -- <command> [options]   (add --jso
   signup list                             list the sign-ups waiting for payment or confirmation
   signup confirm SIGNUP-ID                confirm a facilitator sign-up: creates the member and
                                           delivers the password to the outbox
-  outbox [--to ADDRESS] [--last N]        show the messages the service sent (with passwords)
+  outbox [--to ADDRESS] [--last N]        show the mail in the outbox (with passwords): kept
+                                          SERVICE_OUTBOX_HOURS, or until the SMTP relay has it
 
 The data folder is SERVICE_DATA_DIR (default ./data).`;
 
@@ -71,7 +76,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
   const db = openDatabase(dataDir);
   try {
     const repos = createRepositories(db);
-    const signups = createSignupService(db, repos);
+    const signups = createSignupService(db, repos, { hasher });
     const show = (data: unknown, text: () => string): CommandResult => ({
       exitCode: 0,
       output: values.json ? JSON.stringify(data, null, 2) : text(),
@@ -113,22 +118,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
           countryId = Number(country.id);
         }
         const outcome = await signups.addMember(
-          {
-            email,
-            firstName,
-            lastName: values['last-name'] ?? '',
-            phoneNumber: '',
-            streetAddress: '',
-            city: '',
-            countryId,
-            branchId: null,
-            occupation: '',
-            dob: '',
-            maritalStatus: '',
-            gender: '',
-            appName: 'zel',
-            paymentMethod: 'added_by_operator',
-          },
+          operatorMember(email, firstName, values['last-name'] ?? '', countryId),
           values.password,
         );
         return outcome.ok
@@ -148,7 +138,9 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         );
       }
       case 'signup list': {
-        const open = repos.signups.listOpen().map(({ record: _record, ...rest }) => rest);
+        const open = repos.signups
+          .listOpen()
+          .map(({ record: _record, owner_hash: _owner, ...rest }) => rest);
         return show(open, () =>
           open.length
             ? open

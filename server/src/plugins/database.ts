@@ -1,23 +1,96 @@
+// The database and the services built on it, shared by the routes; and the housekeeping that
+// purges what must not be kept.
 import type { FastifyInstance } from 'fastify';
+import { createAccountService, type AccountService } from '../accounts/account-service.ts';
+import { isoTime, systemClock, type Clock } from '../clock.ts';
 import { openDatabase, type Db } from '../database/open-database.ts';
+import { createMailDelivery, type MailTransport } from '../mail/mail-delivery.ts';
+import { createPasswordHasher, type PasswordHasher } from '../password-manager.ts';
+import { createPaymentVerifier } from '../payments/payment-verifier.ts';
+import { createPaypalOrders } from '../payments/paypal-orders.ts';
 import { createRepositories, type Repositories } from '../repositories/repositories.ts';
+import type { ServiceSettings } from '../settings.ts';
 import { createSignupService, type SignupService } from '../signup/signup-service.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
+    settings: ServiceSettings;
     db: Db;
     repos: Repositories;
+    passwords: PasswordHasher;
     signupService: SignupService;
+    accountService: AccountService;
+    housekeeping: () => Promise<void>;
   }
 }
 
-async function database(app: FastifyInstance, options: { dataDir: string }) {
-  const db = openDatabase(options.dataDir);
-  const repos = createRepositories(db);
+/** What tests replace: the clock, the payment service's HTTP client, the mail relay. */
+export interface Surroundings {
+  clock?: Clock;
+  paymentFetch?: typeof fetch;
+  mailTransport?: MailTransport;
+}
+
+// Often enough that a password mail written by the command line leaves within a minute.
+const HOUSEKEEPING_INTERVAL_MS = 60_000;
+
+async function database(
+  app: FastifyInstance,
+  options: { settings: ServiceSettings; surroundings?: Surroundings },
+) {
+  const { settings, surroundings = {} } = options;
+  const clock = surroundings.clock ?? systemClock;
+  const db = openDatabase(settings.dataDir);
+  const repos = createRepositories(db, settings.guards);
+  const passwords = createPasswordHasher({
+    concurrency: settings.guards.hashConcurrency,
+    queueLength: settings.guards.hashQueueLength,
+  });
+  const mail = createMailDelivery(repos.outbox, settings.mail, app.log, surroundings.mailTransport);
+  const verifier = createPaymentVerifier(
+    settings.payments,
+    app.log,
+    createPaypalOrders(settings.payments, surroundings.paymentFetch, clock),
+  );
+  const signupService = createSignupService(db, repos, {
+    hasher: passwords,
+    verifier,
+    clock,
+    signupLifetimeMs: settings.sessions.signupLifetimeMs,
+    mailWritten: () => void mail.deliver(),
+  });
+  const accountService = createAccountService(db, repos, {
+    hasher: passwords,
+    clock,
+    sessionLifetimeMs: settings.sessions.sessionLifetimeMs,
+  });
+
+  const housekeeping = async () => {
+    repos.outbox.purgeBefore(isoTime(clock() - settings.mail.outboxRetentionMs));
+    signupService.purgeExpired();
+    accountService.purgeExpired();
+    await mail.deliver();
+  };
+
+  app.decorate('settings', settings);
   app.decorate('db', db);
   app.decorate('repos', repos);
-  app.decorate('signupService', createSignupService(db, repos));
+  app.decorate('passwords', passwords);
+  app.decorate('signupService', signupService);
+  app.decorate('accountService', accountService);
+  app.decorate('housekeeping', housekeeping);
+
+  let timer: NodeJS.Timeout | undefined;
+  const tidy = () =>
+    housekeeping().catch((error: unknown) => app.log.error({ err: error }, 'housekeeping failed'));
+  app.addHook('onReady', async () => {
+    await tidy();
+    timer = setInterval(() => void tidy(), HOUSEKEEPING_INTERVAL_MS);
+    timer.unref();
+  });
   app.addHook('onClose', async () => {
+    clearInterval(timer);
+    await mail.settled();
     db.close();
   });
 }

@@ -24,16 +24,37 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
+// Features the app never uses, for the page and every frame in it. The video player keeps
+// autoplay and fullscreen, which its frame asks for.
+export const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'camera=()',
+  'display-capture=()',
+  'geolocation=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'usb=()',
+  'serial=()',
+  'bluetooth=()',
+].join(', ');
+
 async function securityHeaders(app: FastifyInstance, options: { settings: ServiceSettings }) {
   const policy = contentSecurityPolicy(options.settings);
+  const headers: Record<string, string> = {
+    'content-security-policy': policy,
+    'permissions-policy': PERMISSIONS_POLICY,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'DENY',
+    'cross-origin-opener-policy': 'same-origin-allow-popups',
+  };
+  // Only where the service is reached through HTTPS: a browser would refuse plain HTTP after it.
+  if (options.settings.sessions.behindHttps)
+    headers['strict-transport-security'] = 'max-age=31536000';
   app.addHook('onRequest', async (_request, reply) => {
-    reply.headers({
-      'content-security-policy': policy,
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      'x-frame-options': 'DENY',
-      'cross-origin-opener-policy': 'same-origin-allow-popups',
-    });
+    reply.headers(headers);
   });
 }
 

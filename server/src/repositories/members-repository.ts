@@ -55,8 +55,8 @@ export function createMembersRepository(db: Db) {
   const hashByEmail = db.prepare<[string], { web_id: number; password_hash: string }>(
     'SELECT web_id, password_hash FROM members WHERE email = ?',
   );
-  const hashById = db.prepare<[number], { password_hash: string }>(
-    'SELECT password_hash FROM members WHERE web_id = ?',
+  const hashById = db.prepare<[number], { email: string; password_hash: string }>(
+    'SELECT email, password_hash FROM members WHERE web_id = ?',
   );
   const exists = db.prepare<[string], { one: number }>(
     'SELECT 1 AS one FROM members WHERE email = ?',
@@ -70,6 +70,9 @@ export function createMembersRepository(db: Db) {
   const setHash = db.prepare(
     `UPDATE members SET password_hash = ?, password_changed_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
       WHERE web_id = ? AND password_hash = ?`,
+  );
+  const rehash = db.prepare(
+    'UPDATE members SET password_hash = ? WHERE web_id = ? AND password_hash = ?',
   );
 
   return {
@@ -88,8 +91,8 @@ export function createMembersRepository(db: Db) {
     credentialsByEmail(email: string) {
       return hashByEmail.get(email);
     },
-    passwordHash(webId: number): string | undefined {
-      return hashById.get(webId)?.password_hash;
+    credentialsById(webId: number) {
+      return hashById.get(webId);
     },
     /** Returns the new member's web_id. Throws on a taken address (UNIQUE constraint). */
     insert(member: NewMember): number {
@@ -98,6 +101,10 @@ export function createMembersRepository(db: Db) {
     /** Replaces the hash only if it is still `expectedHash`, so two changes cannot both win. */
     replacePasswordHash(webId: number, expectedHash: string, newHash: string): boolean {
       return setHash.run(newHash, webId, expectedHash).changes === 1;
+    },
+    /** The same password in a stronger hash; not a change of password. */
+    upgradePasswordHash(webId: number, expectedHash: string, newHash: string): boolean {
+      return rehash.run(newHash, webId, expectedHash).changes === 1;
     },
   };
 }

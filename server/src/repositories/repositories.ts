@@ -2,11 +2,18 @@ import type { Db } from '../database/open-database.ts';
 import { createContentRepository } from './content-repository.ts';
 import { createMembersRepository } from './members-repository.ts';
 import { createOutboxRepository } from './outbox-repository.ts';
+import {
+  createPasswordFailuresRepository,
+  type FailureRules,
+} from './password-failures-repository.ts';
 import { createPlacesRepository } from './places-repository.ts';
 import { createPolicyRepository } from './policy-repository.ts';
+import { createSessionsRepository } from './sessions-repository.ts';
 import { createSignupsRepository } from './signups-repository.ts';
 
-export function createRepositories(db: Db) {
+const DEFAULT_FAILURE_RULES: FailureRules = { failuresBeforeLock: 10, lockMs: 15 * 60_000 };
+
+export function createRepositories(db: Db, failureRules = DEFAULT_FAILURE_RULES) {
   return {
     policy: createPolicyRepository(db),
     content: createContentRepository(db),
@@ -14,6 +21,8 @@ export function createRepositories(db: Db) {
     members: createMembersRepository(db),
     signups: createSignupsRepository(db),
     outbox: createOutboxRepository(db),
+    sessions: createSessionsRepository(db),
+    passwordFailures: createPasswordFailuresRepository(db, failureRules),
   };
 }
 

@@ -14,6 +14,7 @@ export interface Signup {
   web_id: number | null;
   created_at: string;
   completed_at: string | null;
+  owner_hash: string | null;
 }
 
 export interface OpenSignup {
@@ -22,18 +23,23 @@ export interface OpenSignup {
   record: string;
   agentId: number | null;
   localPaymentType: string | null;
+  /** Hash of the token in the cookie of the browser that made the checkout. */
+  ownerHash: string;
+  /** ISO time of the checkout. */
+  openedAt: string;
 }
 
 export function createSignupsRepository(db: Db) {
   // A new checkout for the same address replaces the open one: the visitor may have gone back
   // and changed the details or the payment method.
   const upsert = db.prepare(
-    `INSERT INTO signups (email, payment_method, record, agent_id, local_payment_type)
-     VALUES (@email, @paymentMethod, @record, @agentId, @localPaymentType)
+    `INSERT INTO signups (email, payment_method, record, agent_id, local_payment_type, owner_hash,
+       created_at)
+     VALUES (@email, @paymentMethod, @record, @agentId, @localPaymentType, @ownerHash, @openedAt)
      ON CONFLICT (email) WHERE state = 'pending' DO UPDATE SET
        payment_method = excluded.payment_method, record = excluded.record,
        agent_id = excluded.agent_id, local_payment_type = excluded.local_payment_type,
-       created_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+       owner_hash = excluded.owner_hash, created_at = excluded.created_at
      RETURNING signup_id`,
   );
   const openByEmail = db.prepare<[string], Signup>(
@@ -50,6 +56,8 @@ export function createSignupsRepository(db: Db) {
       WHERE signup_id = ? AND state = 'pending'`,
   );
 
+  const purge = db.prepare("DELETE FROM signups WHERE state = 'pending' AND created_at < ?");
+
   return {
     saveOpen(signup: OpenSignup): number {
       return (upsert.get(signup) as { signup_id: number }).signup_id;
@@ -65,6 +73,10 @@ export function createSignupsRepository(db: Db) {
     },
     listOpen(): Signup[] {
       return open.all();
+    },
+    /** Removes the open sign-ups made before `cutoff` (ISO time). */
+    purgeOpenBefore(cutoff: string): number {
+      return purge.run(cutoff).changes;
     },
     complete(signupId: number, webId: number, paymentId: string | null): boolean {
       return complete.run(webId, paymentId, signupId).changes === 1;

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { refusal, success } from '../api-response.ts';
-import { hashPassword, UNKNOWN_MEMBER_HASH, verifyPassword } from '../password-manager.ts';
 import {
   changePasswordBody,
   loginBody,
@@ -8,43 +7,44 @@ import {
   type LoginBody,
 } from '../schemas/webservice-bodies.ts';
 import { APP_PREFIX, UNKNOWN_APP } from '../signup/register-info-rules.ts';
+import { SESSION_COOKIE } from './cookies.ts';
+import { SHELL_ORIGINS } from './cross-origins.ts';
 import { post } from './endpoint.ts';
 
-const MIN_PASSWORD_LENGTH = 8;
-
 export default async function accountRoutes(app: FastifyInstance) {
-  const { members } = app.repos;
+  const accounts = app.accountService;
+  const lifetime = app.settings.sessions.sessionLifetimeMs;
+  const shellOrigins: readonly string[] = app.settings.allowShell ? SHELL_ORIGINS : [];
 
-  post<LoginBody>(app, 'userLogin', loginBody, async ({ email, password, prefix }) => {
-    if (prefix !== APP_PREFIX) return refusal(UNKNOWN_APP);
-    const credentials = members.credentialsByEmail(email);
-    const matches = await verifyPassword(
-      password,
-      credentials?.password_hash ?? UNKNOWN_MEMBER_HASH,
-    );
-    const member = credentials && matches ? members.findById(credentials.web_id) : undefined;
-    // One text for both mistakes: the answer must not reveal which addresses are members.
-    if (!member) return refusal('Invalid e-mail address or password.');
-    return success('Login successful', member);
-  });
+  post<LoginBody>(
+    app,
+    'userLogin',
+    loginBody,
+    async ({ email, password, prefix }, from) => {
+      if (prefix !== APP_PREFIX) return refusal(UNKNOWN_APP);
+      // One text for both mistakes: the answer must not reveal which addresses are members.
+      const outcome = await accounts.login(email, password);
+      if (!outcome.ok) return refusal(outcome.message);
+      from.setCookie(SESSION_COOKIE, outcome.sessionToken, lifetime);
+      return success('Login successful', outcome.member);
+    },
+    { personal: true },
+  );
 
   post<ChangePasswordBody>(
     app,
     'changePassword',
     changePasswordBody,
-    async ({ id, nPass, oldPass }) => {
-      const webId = Number(id);
-      const currentHash = members.passwordHash(webId);
-      const matches = await verifyPassword(oldPass, currentHash ?? UNKNOWN_MEMBER_HASH);
-      if (!currentHash || !matches) return refusal('Your old password is not correct.');
-      if (nPass.length < MIN_PASSWORD_LENGTH) {
-        return refusal(`The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
-      }
-      const newHash = await hashPassword(nPass);
-      if (!members.replacePasswordHash(webId, currentHash, newHash)) {
-        return refusal('Your password was changed meanwhile. Please log in again.');
-      }
-      return success('Your password has been changed. Please log in with your new password.');
+    async ({ id, nPass, oldPass }, from) => {
+      const outcome = await accounts.changePassword(
+        Number(id),
+        from.token(SESSION_COOKIE),
+        oldPass,
+        nPass,
+        { sessionless: from.origin !== undefined && shellOrigins.includes(from.origin) },
+      );
+      return outcome.ok ? success(outcome.message) : refusal(outcome.message);
     },
+    { personal: true },
   );
 }

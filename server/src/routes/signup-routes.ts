@@ -10,33 +10,66 @@ import {
 } from '../schemas/webservice-bodies.ts';
 import type { Outcome } from '../signup/signup-service.ts';
 import { APP_PREFIX, UNKNOWN_APP } from '../signup/register-info-rules.ts';
-import { post } from './endpoint.ts';
+import { newToken, tokenHash } from '../tokens.ts';
+import { SIGNUP_COOKIE } from './cookies.ts';
+import { post, type Caller } from './endpoint.ts';
 
 const answer = (outcome: Outcome): ApiResponse =>
   outcome.ok ? success(outcome.message) : refusal(outcome.message);
 
+const personal = { personal: true };
+
 export default async function signupRoutes(app: FastifyInstance) {
   const service = app.signupService;
+  const lifetime = app.settings.sessions.signupLifetimeMs;
 
-  post<CheckEmailBody>(app, 'checkEmailExist', checkEmailBody, ({ app: appId, email }) =>
-    appId !== APP_PREFIX
-      ? refusal(UNKNOWN_APP)
-      : service.isMember(email)
-        ? success(
-            'This e-mail address is already registered. Please log in, or use another address.',
-          )
-        : addressIsFree('This e-mail address is not registered yet.'),
+  /** The hash that marks this browser's sign-up; a browser without the cookie is given one. */
+  const owner = (from: Caller): string => {
+    let token = from.token(SIGNUP_COOKIE);
+    if (!token) token = newToken();
+    from.setCookie(SIGNUP_COOKIE, token, lifetime);
+    return tokenHash(token);
+  };
+
+  post<CheckEmailBody>(
+    app,
+    'checkEmailExist',
+    checkEmailBody,
+    ({ app: appId, email }) =>
+      appId !== APP_PREFIX
+        ? refusal(UNKNOWN_APP)
+        : service.isMember(email)
+          ? success(
+              'This e-mail address is already registered. Please log in, or use another address.',
+            )
+          : addressIsFree('This e-mail address is not registered yet.'),
+    personal,
   );
 
-  post<RegisterInfo>(app, 'checkoutUser', checkoutBody, (record) =>
-    answer(service.checkoutPaypal(record)),
+  post<RegisterInfo>(
+    app,
+    'checkoutUser',
+    checkoutBody,
+    (record, from) => answer(service.checkoutPaypal(record, owner(from))),
+    personal,
   );
 
-  post<RegisterInfo>(app, 'userRegister', registerBody, async (record) =>
-    answer(await service.registerPaypal(record)),
+  post<RegisterInfo>(
+    app,
+    'userRegister',
+    registerBody,
+    async (record, from) => {
+      const token = from.token(SIGNUP_COOKIE);
+      return answer(await service.registerPaypal(record, token && tokenHash(token)));
+    },
+    personal,
   );
 
-  post<RegisterInfo>(app, 'checkoutUserlocalfacilitator', facilitatorCheckoutBody, (record) =>
-    answer(service.checkoutFacilitator(record)),
+  post<RegisterInfo>(
+    app,
+    'checkoutUserlocalfacilitator',
+    facilitatorCheckoutBody,
+    (record, from) => answer(service.checkoutFacilitator(record, owner(from))),
+    personal,
   );
 }

@@ -34,6 +34,8 @@ export function describeRequestError(code: string | undefined): string {
       return 'The request body must be JSON (Content-Type: application/json).';
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'The request body is empty.';
+    case 'BODY_TOO_DEEP':
+      return 'The request body is nested too deeply.';
     default:
       return 'The request body is not valid JSON.';
   }

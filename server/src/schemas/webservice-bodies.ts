@@ -19,8 +19,9 @@ const optionalId = {
 
 export type Id = number | string;
 
+// Fields beyond these are dropped by validation, never stored.
 function bodySchema(properties: Record<string, object>, required: string[]) {
-  return { type: 'object', properties, required } as const;
+  return { type: 'object', properties, required, additionalProperties: false } as const;
 }
 
 export const appIdBody = bodySchema({ appId: text(20) }, ['appId']);
@@ -90,6 +91,10 @@ const registerInfoProperties = {
   local_payment_type: text(5),
   vbName: text(),
 };
+
+export const REGISTER_INFO_FIELDS = Object.keys(registerInfoProperties) as Array<
+  keyof RegisterInfo
+>;
 
 const registerInfoRequired = [
   'firstname',

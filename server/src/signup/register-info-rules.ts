@@ -1,7 +1,7 @@
 // The checks a sign-up record must pass before the service keeps it. The address and phone
 // patterns are the ones the app applies, so whatever the app lets through passes here too.
 import type { PlacesRepository } from '../repositories/places-repository.ts';
-import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
+import { REGISTER_INFO_FIELDS, type RegisterInfo } from '../schemas/webservice-bodies.ts';
 
 export const APP_PREFIX = '6';
 export const UNKNOWN_APP = 'This app is not known to the service.';
@@ -26,6 +26,35 @@ export type RuleOutcome = { ok: true; signup: CheckedSignup } | { ok: false; mes
 
 const blank = (value: string) => value.trim() === '';
 
+// Control characters have no place in a name or a place; the street address may span lines.
+function hasControlCharacter(value: string, linesAllowed: boolean): boolean {
+  for (let i = 0; i < value.length; i += 1) {
+    const code = value.charCodeAt(i);
+    if (linesAllowed && (code === 0x0a || code === 0x0d)) continue;
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
+const TEXT_FIELDS: Array<[keyof RegisterInfo, string, boolean]> = [
+  ['firstname', 'first name', false],
+  ['lastname', 'last name', false],
+  ['staddress', 'street address', true],
+  ['city', 'city', false],
+  ['occupation', 'occupation', false],
+  ['cname', 'country name', false],
+  ['vbName', 'branch name', false],
+];
+
+/** The record with the fields the service knows, and no others. */
+function knownFields(record: RegisterInfo): RegisterInfo {
+  const kept: Record<string, unknown> = {};
+  for (const field of REGISTER_INFO_FIELDS) {
+    if (field in record) kept[field] = record[field];
+  }
+  return kept as unknown as RegisterInfo;
+}
+
 function validDateOfBirth(dob: string, today = new Date()): boolean {
   const match = DOB_PATTERN.exec(dob);
   if (!match) return false;
@@ -37,12 +66,18 @@ function validDateOfBirth(dob: string, today = new Date()): boolean {
 }
 
 export function checkRegisterInfo(
-  record: RegisterInfo,
+  given: RegisterInfo,
   expectedMethod: 'paypal' | 'local_payment_facilitator',
   places: PlacesRepository,
 ): RuleOutcome {
   const refuse = (message: string): RuleOutcome => ({ ok: false, message });
+  const record = knownFields(given);
   if (record.prefix !== APP_PREFIX) return refuse(UNKNOWN_APP);
+  for (const [field, label, linesAllowed] of TEXT_FIELDS) {
+    const value = record[field];
+    if (typeof value === 'string' && hasControlCharacter(value, linesAllowed))
+      return refuse(`Your ${label} contains characters that are not allowed.`);
+  }
   if (blank(record.firstname)) return refuse('Please enter your first name.');
   if (blank(record.lastname)) return refuse('Please enter your last name.');
   if (!PHONE_PATTERN.test(record.phonenumber)) return refuse('Please enter a valid mobile number.');

@@ -1,13 +1,18 @@
 // Sign-up, registration and facilitator confirmation. Each write happens in one transaction
-// that checks its preconditions again, because hashing a password (async) runs between the
-// first look and the write, and other requests may have changed things meanwhile.
+// that checks its preconditions again, because hashing a password and verifying a payment
+// (async) run between the first look and the write, and other requests may have changed things.
+// An open sign-up belongs to the browser that made it (the hash of its cookie's token) until it
+// expires; a PayPal sign-up becomes a member only for a payment the verifier accepts.
 import Database from 'better-sqlite3';
+import { isoTime, systemClock, type Clock } from '../clock.ts';
 import type { Db } from '../database/open-database.ts';
-import { generatePassword, hashPassword } from '../password-manager.ts';
+import { generatePassword, type PasswordHasher } from '../password-manager.ts';
+import { PAYMENT_MESSAGES, type PaymentVerifier } from '../payments/payment-verifier.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { NewMember } from '../repositories/members-repository.ts';
 import type { Signup } from '../repositories/signups-repository.ts';
 import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
+import { DEFAULT_SIGNUP_DAYS } from '../settings.ts';
 import { welcomeMail } from './password-mail.ts';
 import {
   checkRegisterInfo,
@@ -19,10 +24,39 @@ export type Outcome =
   { ok: true; message: string; webId?: number } | { ok: false; message: string };
 
 const ALREADY_MEMBER = 'This e-mail address is already registered. Please log in instead.';
+const OPEN_ELSEWHERE =
+  'A sign-up for this e-mail address is already in progress in another browser. Please finish it there, or use another e-mail address.';
+const NO_CHECKOUT =
+  'No checkout was found for this e-mail address. Please submit your registration again.';
 const PASSWORD_SENT = (email: string) =>
   `Thank you for registering with ZEL! Your password has been sent to ${email}. Please check your e-mail inbox.`;
 
 export type MemberDetails = Omit<NewMember, 'passwordHash'>;
+
+/** A member the operator adds by hand: only the name and address are known. */
+export function operatorMember(
+  email: string,
+  firstName: string,
+  lastName = '',
+  countryId: number | null = null,
+): MemberDetails {
+  return {
+    email,
+    firstName,
+    lastName,
+    phoneNumber: '',
+    streetAddress: '',
+    city: '',
+    countryId,
+    branchId: null,
+    occupation: '',
+    dob: '',
+    maritalStatus: '',
+    gender: '',
+    appName: 'zel',
+    paymentMethod: 'added_by_operator',
+  };
+}
 
 function memberFromRecord(signup: CheckedSignup): MemberDetails {
   const r = signup.record;
@@ -55,29 +89,61 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_CONSTRAINT');
 }
 
-export function createSignupService(db: Db, repos: Repositories) {
+export interface SignupDependencies {
+  hasher: PasswordHasher;
+  /** Absent where no PayPal registration can arrive (the command line). */
+  verifier?: PaymentVerifier;
+  clock?: Clock;
+  signupLifetimeMs?: number;
+  /** Called after a commit that wrote mail to the outbox. */
+  mailWritten?: () => void;
+}
+
+export function createSignupService(db: Db, repos: Repositories, deps: SignupDependencies) {
   const { members, signups, outbox, places } = repos;
+  const {
+    hasher,
+    verifier,
+    clock = systemClock,
+    signupLifetimeMs = DEFAULT_SIGNUP_DAYS * 24 * 3_600_000,
+    mailWritten = () => {},
+  } = deps;
 
   const createMember = (details: MemberDetails, passwordHash: string, password: string): number => {
     const webId = members.insert({ ...details, passwordHash });
     const mail = welcomeMail(details.firstName, details.email, password);
-    outbox.send(details.email, mail.subject, mail.body);
+    outbox.send(details.email, mail.subject, mail.body, isoTime(clock()));
     return webId;
   };
 
+  /** The open sign-up of `email` unless it expired; refuses one that is another browser's. */
+  function openSignupOf(
+    email: string,
+    ownerHash: string | undefined,
+  ): { ok: true; open?: Signup } | { ok: false; message: string } {
+    const open = signups.findOpen(email);
+    if (!open || open.created_at < isoTime(clock() - signupLifetimeMs)) return { ok: true };
+    // Sign-ups from before browsers were told apart belong to whoever comes first.
+    if (open.owner_hash !== null && open.owner_hash !== ownerHash)
+      return { ok: false, message: OPEN_ELSEWHERE };
+    return { ok: true, open };
+  }
+
   const completePaypal = db.transaction(
-    (email: string, paymentId: string, passwordHash: string, password: string): Outcome => {
+    (
+      email: string,
+      ownerHash: string | undefined,
+      paymentId: string,
+      passwordHash: string,
+      password: string,
+    ): Outcome => {
       const used = signups.findByPaymentId(paymentId);
       if (used) return repeatedPayment(used, email);
       if (members.emailExists(email)) return { ok: false, message: ALREADY_MEMBER };
-      const open = signups.findOpen(email);
-      if (!open || open.payment_method !== 'paypal') {
-        return {
-          ok: false,
-          message:
-            'No checkout was found for this e-mail address. Please submit your registration again.',
-        };
-      }
+      const found = openSignupOf(email, ownerHash);
+      if (!found.ok) return found;
+      const open = found.open;
+      if (!open || open.payment_method !== 'paypal') return { ok: false, message: NO_CHECKOUT };
       const signup = storedSignup(open);
       const webId = createMember(memberFromRecord(signup), passwordHash, password);
       signups.complete(open.signup_id, webId, paymentId);
@@ -124,11 +190,14 @@ export function createSignupService(db: Db, repos: Repositories) {
 
   async function withPassword(
     write: (hash: string, password: string) => Outcome,
+    chosenPassword?: string,
   ): Promise<Outcome> {
-    const password = generatePassword();
-    const hash = await hashPassword(password);
+    const password = chosenPassword ?? generatePassword();
+    const hash = await hasher.hashPassword(password);
     try {
-      return write(hash, password);
+      const outcome = write(hash, password);
+      if (outcome.ok && outcome.webId !== undefined) mailWritten();
+      return outcome;
     } catch (error) {
       // A concurrent registration won the race for the address.
       if (isUniqueViolation(error)) return { ok: false, message: ALREADY_MEMBER };
@@ -141,18 +210,22 @@ export function createSignupService(db: Db, repos: Repositories) {
       return members.emailExists(email);
     },
 
-    checkoutPaypal(record: RegisterInfo): Outcome {
+    checkoutPaypal(record: RegisterInfo, ownerHash: string): Outcome {
       const checked = checkRegisterInfo(record, 'paypal', places);
       if (!checked.ok) return checked;
       return db
         .transaction((): Outcome => {
           if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
+          const found = openSignupOf(record.email, ownerHash);
+          if (!found.ok) return found;
           signups.saveOpen({
             email: record.email,
             paymentMethod: 'paypal',
-            record: JSON.stringify(record),
+            record: JSON.stringify(checked.signup.record),
             agentId: null,
             localPaymentType: null,
+            ownerHash,
+            openedAt: isoTime(clock()),
           });
           return {
             ok: true,
@@ -162,22 +235,29 @@ export function createSignupService(db: Db, repos: Repositories) {
         .immediate();
     },
 
-    async registerPaypal(record: RegisterInfo): Promise<Outcome> {
+    async registerPaypal(record: RegisterInfo, ownerHash: string | undefined): Promise<Outcome> {
       const checked = checkRegisterInfo(record, 'paypal', places);
       if (!checked.ok) return checked;
       const paymentId = record.payment_id ?? '';
-      if (paymentId.trim() === '')
-        return { ok: false, message: 'The payment could not be confirmed. Please try again.' };
-      // Refuse cheaply what the transaction would refuse, before spending a hash on it.
+      if (paymentId.trim() === '') return { ok: false, message: PAYMENT_MESSAGES.malformed };
+      // Refuse cheaply what the transaction would refuse, before asking the payment service
+      // and spending a hash on it.
       const used = signups.findByPaymentId(paymentId);
       if (used) return repeatedPayment(used, record.email);
       if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
+      const found = openSignupOf(record.email, ownerHash);
+      if (!found.ok) return found;
+      if (found.open?.payment_method !== 'paypal') return { ok: false, message: NO_CHECKOUT };
+      const payment = verifier
+        ? await verifier.verify(paymentId)
+        : { ok: false as const, message: PAYMENT_MESSAGES.unavailable };
+      if (!payment.ok) return payment;
       return withPassword((hash, password) =>
-        completePaypal.immediate(record.email, paymentId, hash, password),
+        completePaypal.immediate(record.email, ownerHash, paymentId, hash, password),
       );
     },
 
-    checkoutFacilitator(record: RegisterInfo): Outcome {
+    checkoutFacilitator(record: RegisterInfo, ownerHash: string): Outcome {
       const checked = checkRegisterInfo(record, 'local_payment_facilitator', places);
       if (!checked.ok) return checked;
       const agentValue = record.facilitator_value ?? '';
@@ -193,12 +273,16 @@ export function createSignupService(db: Db, repos: Repositories) {
       return db
         .transaction((): Outcome => {
           if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
+          const found = openSignupOf(record.email, ownerHash);
+          if (!found.ok) return found;
           signups.saveOpen({
             email: record.email,
             paymentMethod: 'local_payment_facilitator',
-            record: JSON.stringify(record),
+            record: JSON.stringify(checked.signup.record),
             agentId: Number(agent.agent_id),
             localPaymentType: type,
+            ownerHash,
+            openedAt: isoTime(clock()),
           });
           const how =
             type === '0'
@@ -223,19 +307,19 @@ export function createSignupService(db: Db, repos: Repositories) {
     /** For the command line: a member without a checkout. The password goes to the outbox. */
     async addMember(details: MemberDetails, chosenPassword?: string): Promise<Outcome> {
       if (members.emailExists(details.email)) return { ok: false, message: ALREADY_MEMBER };
-      const password = chosenPassword ?? generatePassword();
-      const hash = await hashPassword(password);
-      try {
+      return withPassword((hash, password) => {
         const webId = db.transaction(() => createMember(details, hash, password)).immediate();
         return {
           ok: true,
           message: `Member ${webId} created for ${details.email}; the password is in the outbox.`,
           webId,
         };
-      } catch (error) {
-        if (isUniqueViolation(error)) return { ok: false, message: ALREADY_MEMBER };
-        throw error;
-      }
+      }, chosenPassword);
+    },
+
+    /** Open sign-ups nobody finished within their lifetime are dropped. */
+    purgeExpired(): number {
+      return signups.purgeOpenBefore(isoTime(clock() - signupLifetimeMs));
     },
   };
 }

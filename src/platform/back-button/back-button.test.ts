@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BackButtonRegistry } from './back-button';
 import { FakeBackButton } from './fake';
+import { NativeBackButton } from './native';
 import { WebBackButton } from './web';
 
 /** A window with just enough history for the web adapter, whose back() fires popstate. */
@@ -76,6 +77,17 @@ describeBackButtonContract('browser back navigation', () => {
   const win = fakeWindow();
   const registry = new WebBackButton(win as unknown as Window);
   return { registry, press: () => win.back() };
+});
+
+describeBackButtonContract('shell back button event', () => {
+  const listeners: Array<() => void> = [];
+  const registry = new NativeBackButton({
+    addListener: (_event, listener) => {
+      listeners.push(listener);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+  });
+  return { registry, press: () => listeners.forEach((l) => l()) };
 });
 
 describe('browser back navigation', () => {

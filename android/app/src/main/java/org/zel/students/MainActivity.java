@@ -1,0 +1,5 @@
+package org.zel.students;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,207 @@
+// Mixed load on one service: 200 clients at once for a fixed time, some logging in, some
+// reading the page and the banner, some signing up. Reads must not queue behind the hashing.
+// All clients share 127.0.0.1, so the per-address limit is lifted here: it stands for a crowd
+// from many addresses. "Busy" refusals of a full hashing queue are counted, not failed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { openDatabase } from '../src/database/open-database.ts';
+import { createPasswordHasher } from '../src/password-manager.ts';
+import { createRepositories } from '../src/repositories/repositories.ts';
+import { createSignupService, operatorMember } from '../src/signup/signup-service.ts';
+import {
+  Client,
+  freePort,
+  record,
+  simulatedPaymentId,
+  startService,
+  stopped,
+  type Running,
+} from './local-service.ts';
+
+const CLIENTS = { login: 60, read: 100, signup: 40 };
+const DURATION_MS = 20_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+const LOGIN_MEMBERS = 20;
+const BANNER = '/redirect/benefits/benefits_admin/mobile_app/uploads/thumb/banner/zel_banner.jpg';
+
+export interface MixedLoadFigures {
+  logins: number;
+  loginsPerSecond: number;
+  signups: number;
+  page: Percentiles;
+  banner: Percentiles;
+  failures: Map<string, number>;
+  busy: number;
+}
+
+interface Percentiles {
+  count: number;
+  p50: number;
+  p99: number;
+}
+
+function percentiles(samples: number[]): Percentiles {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  return { count: sorted.length, p50: at(0.5), p99: at(0.99) };
+}
+
+async function addLoginMembers(dataDir: string): Promise<void> {
+  const db = openDatabase(dataDir);
+  try {
+    const service = createSignupService(db, createRepositories(db), {
+      hasher: createPasswordHasher({ concurrency: 2, queueLength: LOGIN_MEMBERS }),
+    });
+    for (let i = 0; i < LOGIN_MEMBERS; i += 1) {
+      const outcome = await service.addMember(
+        operatorMember(`member${i}@example.org`, 'Load', 'Test'),
+        `Load-Password-${i}`,
+      );
+      if (!outcome.ok) throw new Error(outcome.message);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
+  const dataDir = join(root, 'mixed');
+  const staticDir = join(root, 'mixed-static');
+  mkdirSync(staticDir, { recursive: true });
+  writeFileSync(
+    join(staticDir, 'index.html'),
+    `<!doctype html><title>ZEL</title><body>${'<p>page</p>'.repeat(300)}</body>`,
+  );
+  await addLoginMembers(dataDir);
+  const running: Running = await startService(dataDir, await freePort(), {
+    SERVICE_STATIC_DIR: staticDir,
+    SERVICE_REQUESTS_PER_MINUTE: '1000000',
+    ...env,
+  });
+  const { origin, base } = running;
+  const failures = new Map<string, number>();
+  const fail = (key: string) => failures.set(key, (failures.get(key) ?? 0) + 1);
+  const pageTimes: number[] = [];
+  const bannerTimes: number[] = [];
+  let logins = 0;
+  let signups = 0;
+  let busy = 0;
+  const BUSY = /busy/;
+  let serial = 0;
+  const end = performance.now() + DURATION_MS;
+  const going = () => performance.now() < end;
+
+  async function timedGet(path: string, into: number[]): Promise<void> {
+    const started = performance.now();
+    try {
+      const response = await fetch(origin + path, {
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+      });
+      await response.arrayBuffer();
+      if (!response.ok) fail(`GET ${path} HTTP ${response.status}`);
+      into.push(performance.now() - started);
+    } catch {
+      fail(`GET ${path} no answer`);
+    }
+  }
+
+  async function guarded(work: () => Promise<void>, name: string): Promise<void> {
+    try {
+      await work();
+    } catch {
+      fail(`${name} no answer`);
+    }
+  }
+
+  const loginClient = async (i: number) => {
+    const client = new Client(base);
+    const member = i % LOGIN_MEMBERS;
+    while (going()) {
+      await guarded(async () => {
+        const answer = await client.post('userLogin', {
+          password: `Load-Password-${member}`,
+          email: `member${member}@example.org`,
+          prefix: '6',
+        });
+        if (answer.status === '200') logins += 1;
+        else if (BUSY.test(answer.error)) busy += 1;
+        else fail(`userLogin HTTP ${answer.http} status ${answer.status}: ${answer.error}`);
+      }, 'userLogin');
+    }
+  };
+
+  const readClient = async () => {
+    while (going()) {
+      await timedGet('/', pageTimes);
+      await timedGet(BANNER, bannerTimes);
+    }
+  };
+
+  const signupClient = async () => {
+    while (going()) {
+      const client = new Client(base);
+      serial += 1;
+      const mine = serial;
+      const email = `mixed${mine}@example.org`;
+      await guarded(async () => {
+        await client.post('checkEmailExist', { app: '6', email });
+        const checkout = await client.post('checkoutUser', record(email));
+        if (checkout.status !== '200') {
+          fail(`checkoutUser status ${checkout.status}: ${checkout.error}`);
+          return;
+        }
+        const registered = await client.post('userRegister', {
+          ...record(email),
+          payment_id: simulatedPaymentId(mine),
+        });
+        if (registered.status === '200') signups += 1;
+        else if (BUSY.test(registered.error)) busy += 1;
+        else
+          fail(
+            `userRegister HTTP ${registered.http} status ${registered.status}: ${registered.error}`,
+          );
+      }, 'sign-up');
+    }
+  };
+
+  const started = performance.now();
+  try {
+    await Promise.all([
+      ...Array.from({ length: CLIENTS.login }, (_, i) => loginClient(i)),
+      ...Array.from({ length: CLIENTS.read }, () => readClient()),
+      ...Array.from({ length: CLIENTS.signup }, () => signupClient()),
+    ]);
+  } finally {
+    running.child.kill('SIGTERM');
+    await stopped(running.child);
+  }
+  const seconds = (performance.now() - started) / 1000;
+  return {
+    logins,
+    loginsPerSecond: logins / seconds,
+    signups,
+    page: percentiles(pageTimes),
+    banner: percentiles(bannerTimes),
+    failures,
+    busy,
+  } satisfies MixedLoadFigures;
+}
+
+export function printMixedLoad(figures: MixedLoadFigures): void {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  console.log(
+    `Mixed load: ${CLIENTS.login} logging in, ${CLIENTS.read} reading, ${CLIENTS.signup} signing up, ` +
+      `${DURATION_MS / 1000} s`,
+  );
+  console.log(
+    `  logins: ${figures.logins} (${figures.loginsPerSecond.toFixed(1)}/s); sign-ups: ${figures.signups}; ` +
+      `"busy" refusals: ${figures.busy}`,
+  );
+  console.log(
+    `  GET /: ${figures.page.count} answers, p50 ${ms(figures.page.p50)}, p99 ${ms(figures.page.p99)}`,
+  );
+  console.log(
+    `  banner: ${figures.banner.count} answers, p50 ${ms(figures.banner.p50)}, p99 ${ms(figures.banner.p99)}`,
+  );
+  for (const [key, value] of [...figures.failures].sort()) console.log(`  ${key}: ${value}`);
+}

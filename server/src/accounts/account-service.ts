@@ -1,0 +1,142 @@
+// Logins and password changes: every password check goes through the account's lock, a login
+// opens a session, and a password change needs the session of the member it names.
+import { systemClock, type Clock } from '../clock.ts';
+import type { Db } from '../database/open-database.ts';
+import type { PasswordHasher } from '../password-manager.ts';
+import type { UserInfo } from '../repositories/members-repository.ts';
+import type { Repositories } from '../repositories/repositories.ts';
+import { newToken, tokenHash } from '../tokens.ts';
+
+const MIN_PASSWORD_LENGTH = 8;
+
+export const ACCOUNT_MESSAGES = {
+  badLogin: 'Invalid e-mail address or password.',
+  badOldPassword: 'Your old password is not correct.',
+  noSession: 'Please log out and log in again before you change your password.',
+  changedMeanwhile: 'Your password was changed meanwhile. Please log in again.',
+  shortPassword: `The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`,
+  changed: 'Your password has been changed. Please log in with your new password.',
+};
+
+export function tooManyAttempts(lockedUntil: number, now: number): string {
+  const minutes = Math.max(1, Math.ceil((lockedUntil - now) / 60_000));
+  return `Too many attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
+
+export type LoginOutcome =
+  { ok: true; member: UserInfo; sessionToken: string } | { ok: false; message: string };
+
+export interface AccountDependencies {
+  hasher: PasswordHasher;
+  clock?: Clock;
+  sessionLifetimeMs: number;
+}
+
+export function createAccountService(db: Db, repos: Repositories, deps: AccountDependencies) {
+  const { members, sessions, passwordFailures } = repos;
+  const { hasher, clock = systemClock } = deps;
+
+  /**
+   * Checks a password of `account` unless the account is locked; a failure counts towards the
+   * lock. The lock is looked at again afterwards, so that guesses sent all at once are refused
+   * as soon as enough of them have failed, whatever their own result.
+   */
+  async function checkPassword(
+    account: string,
+    password: string,
+    storedHash: string | undefined,
+  ): Promise<{ ok: true; outdated: boolean } | { ok: false; lockedUntil?: number }> {
+    const lockedBefore = passwordFailures.lockedUntil(account, clock());
+    if (lockedBefore) return { ok: false, lockedUntil: lockedBefore };
+    const verdict = await hasher.verifyPassword(password, storedHash);
+    const now = clock();
+    if (!verdict.matches) {
+      return { ok: false, lockedUntil: passwordFailures.recordFailure(account, now) };
+    }
+    const lockedAfter = passwordFailures.lockedUntil(account, now);
+    if (lockedAfter) return { ok: false, lockedUntil: lockedAfter };
+    passwordFailures.clear(account);
+    return { ok: true, outdated: verdict.outdated };
+  }
+
+  /** The same password in today's hash; a busy queue or a change meanwhile leaves it for later. */
+  async function upgradeHash(webId: number, password: string, oldHash: string): Promise<void> {
+    try {
+      members.upgradePasswordHash(webId, oldHash, await hasher.hashPassword(password));
+    } catch {
+      // the next login tries again
+    }
+  }
+
+  /** The member whose session this cookie token opens, if it is still valid. */
+  const sessionMember = (token: string | undefined): number | undefined =>
+    token === undefined ? undefined : sessions.memberOf(tokenHash(token), clock());
+
+  return {
+    async login(email: string, password: string): Promise<LoginOutcome> {
+      const credentials = members.credentialsByEmail(email);
+      const checked = await checkPassword(email, password, credentials?.password_hash);
+      if (!checked.ok) {
+        return {
+          ok: false,
+          message: checked.lockedUntil
+            ? tooManyAttempts(checked.lockedUntil, clock())
+            : ACCOUNT_MESSAGES.badLogin,
+        };
+      }
+      const member = credentials && members.findById(credentials.web_id);
+      if (!credentials || !member) return { ok: false, message: ACCOUNT_MESSAGES.badLogin };
+      if (checked.outdated)
+        await upgradeHash(credentials.web_id, password, credentials.password_hash);
+      const sessionToken = newToken();
+      const now = clock();
+      sessions.open(tokenHash(sessionToken), credentials.web_id, now, now + deps.sessionLifetimeMs);
+      return { ok: true, member, sessionToken };
+    },
+
+    sessionMember,
+
+    async changePassword(
+      webId: number,
+      sessionToken: string | undefined,
+      oldPass: string,
+      nPass: string,
+      // The native shell's page can hold no session cookie of this origin; there the old
+      // password, under the same locks and limits, is the proof.
+      { sessionless = false }: { sessionless?: boolean } = {},
+    ): Promise<{ ok: boolean; message: string }> {
+      if (!sessionless && sessionMember(sessionToken) !== webId)
+        return { ok: false, message: ACCOUNT_MESSAGES.noSession };
+      const credentials = members.credentialsById(webId);
+      if (!credentials) return { ok: false, message: ACCOUNT_MESSAGES.noSession };
+      const checked = await checkPassword(credentials.email, oldPass, credentials.password_hash);
+      if (!checked.ok) {
+        return {
+          ok: false,
+          message: checked.lockedUntil
+            ? tooManyAttempts(checked.lockedUntil, clock())
+            : ACCOUNT_MESSAGES.badOldPassword,
+        };
+      }
+      if (nPass.length < MIN_PASSWORD_LENGTH)
+        return { ok: false, message: ACCOUNT_MESSAGES.shortPassword };
+      const newHash = await hasher.hashPassword(nPass);
+      // Every session ends with the old password: a stolen one included.
+      const changed = db.transaction(() => {
+        if (!members.replacePasswordHash(webId, credentials.password_hash, newHash)) return false;
+        sessions.endAllOf(webId);
+        return true;
+      })();
+      return changed
+        ? { ok: true, message: ACCOUNT_MESSAGES.changed }
+        : { ok: false, message: ACCOUNT_MESSAGES.changedMeanwhile };
+    },
+
+    purgeExpired(): number {
+      const now = clock();
+      return sessions.purgeExpired(now) + passwordFailures.purgeStale(now);
+    },
+  };
+}
+
+export type AccountService = ReturnType<typeof createAccountService>;
