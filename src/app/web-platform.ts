@@ -37,8 +37,7 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
       create: async (options) => (await loadLater()).toastController.create(options),
     }),
     loading: new WebLoadingOverlay({
-      create: async (options) =>
-        (await import('./toolkit-loading')).loadingController.create(options),
+      create: async (options) => (await loadLater()).loadingController.create(options),
     }),
     alerts: new WebAlerts({
       create: async (options) => (await loadLater()).alertController.create(options),
