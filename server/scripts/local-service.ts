@@ -7,7 +7,6 @@ import { API_BASE } from '../src/api-response.ts';
 
 const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
 
-
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
