@@ -47,7 +47,7 @@ function percentiles(samples: number[]): Percentiles {
 }
 
 async function addLoginMembers(dataDir: string): Promise<void> {
-  const db = openDatabase(dataDir);
+  const db = await openDatabase(dataDir);
   try {
     const service = createSignupService(db, createRepositories(db), {
       hasher: createPasswordHasher({ concurrency: 2, queueLength: LOGIN_MEMBERS }),
@@ -61,7 +61,7 @@ async function addLoginMembers(dataDir: string): Promise<void> {
       if (!outcome.ok) throw new Error(outcome.message);
     }
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

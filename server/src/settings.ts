@@ -31,6 +31,15 @@ export interface GuardSettings {
   hashQueueLength: number;
 }
 
+export interface DatabaseSettings {
+  /** postgres://user:password@host:port/name of a shared database; empty keeps the embedded file. */
+  url: string;
+  /** Connections one instance opens at most. */
+  poolSize: number;
+  /** Longest wait for a connection or a statement before a request is refused. */
+  timeoutMs: number;
+}
+
 export interface SessionSettings {
   sessionLifetimeMs: number;
   /** An open sign-up that no one finished belongs to its browser until this long after it. */
@@ -43,6 +52,7 @@ export interface ServiceSettings {
   host: '127.0.0.1';
   port: number;
   dataDir: string;
+  database: DatabaseSettings;
   staticDir: string;
   videoPlayerBase: string;
   /** Which payment sheet the page uses; shapes its Content-Security-Policy. */
@@ -74,6 +84,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     host: '127.0.0.1',
     port: read.integer('SERVICE_PORT', DEFAULT_PORT, 0, 65535),
     dataDir: resolve(env.SERVICE_DATA_DIR || './data'),
+    database: {
+      url: read.databaseUrl('SERVICE_DATABASE_URL'),
+      poolSize: read.integer('SERVICE_DATABASE_POOL', 10, 1, 1000),
+      timeoutMs: read.integer('SERVICE_DATABASE_TIMEOUT_MS', 5000, 100, 10 * MINUTE),
+    },
     staticDir: resolve(env.SERVICE_STATIC_DIR || './dist'),
     videoPlayerBase,
     payment,
@@ -154,6 +169,22 @@ function reader(env: NodeJS.ProcessEnv) {
       const url = new URL(value);
       if (url.protocol !== 'https:' && !isLoopback(url.hostname))
         throw new StartupRefusal(`${name} must be https:// (http:// only on 127.0.0.1): ${value}`);
+      return value;
+    },
+    databaseUrl(name: string): string {
+      if (!given(name)) return '';
+      const value = env[name]!;
+      let protocol = '';
+      try {
+        protocol = new URL(value).protocol;
+      } catch {
+        // reported below
+      }
+      // The address may hold the database's password: never repeat it in the message.
+      if (protocol !== 'postgres:' && protocol !== 'postgresql:')
+        throw new StartupRefusal(
+          `${name} must be a postgres:// address, such as postgres://user:password@host:5432/members`,
+        );
       return value;
     },
     smtpUrl(name: string): string {

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import type { FastifyServerOptions } from 'fastify';
+import pg from 'pg';
 import { buildApp } from '../src/app.ts';
+import type { StoreLocation } from '../src/database/open-store.ts';
 import type { Surroundings } from '../src/plugins/database.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
 import { readSettings, type ServiceSettings } from '../src/settings.ts';
@@ -14,6 +16,50 @@ export function tempDir(t: TestContext, prefix = 'member-service-'): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
+}
+
+/**
+ * The backend the suite runs on: PostgreSQL when the test runner started a throw-away server
+ * and says where (an address of a role that may create databases), else the embedded file.
+ */
+export const ADMIN_URL = process.env.TEST_POSTGRES_URL ?? '';
+export const onPostgres = ADMIN_URL !== '';
+/** For tests of what only the embedded file has (its header, its folder, its pages). */
+export const sqliteOnly = { skip: onPostgres ? 'the embedded database only' : false };
+export const postgresOnly = { skip: onPostgres ? false : 'needs TEST_POSTGRES_URL' };
+
+let databases = 0;
+
+/** The address of a new, empty database on the test server, dropped after the test. */
+export async function freshDatabaseUrl(t: TestContext): Promise<string> {
+  const name = `t_${process.pid}_${++databases}`;
+  const admin = new pg.Client(ADMIN_URL);
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  t.after(async () => {
+    const dropper = new pg.Client(ADMIN_URL);
+    await dropper.connect();
+    await dropper.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await dropper.end();
+  });
+  const url = new URL(ADMIN_URL);
+  url.pathname = `/${name}`;
+  return url.href;
+}
+
+/** Settings of the database a test's service uses: a fresh one on the backend under test. */
+export async function databaseEnv(t: TestContext): Promise<NodeJS.ProcessEnv> {
+  return onPostgres ? { SERVICE_DATABASE_URL: await freshDatabaseUrl(t) } : {};
+}
+
+/** Where a test's service and command line keep their data: a fresh database of its own. */
+export async function testStore(t: TestContext): Promise<StoreLocation> {
+  const settings = readSettings({
+    SERVICE_DATA_DIR: join(tempDir(t), 'data'),
+    ...(await databaseEnv(t)),
+  });
+  return { dataDir: settings.dataDir, database: settings.database };
 }
 
 /** A built app stand-in: an index page and one hashed asset. */
@@ -62,6 +108,7 @@ export async function build(
     SERVICE_DATA_DIR: join(root, 'data'),
     SERVICE_STATIC_DIR: fakeDist(root),
     SERVICE_PAYMENTS: 'simulated',
+    ...(env.SERVICE_DATABASE_URL === undefined ? await databaseEnv(t) : {}),
     ...env,
   });
   const app = await buildApp(settings, logger, surroundings);
@@ -146,8 +193,8 @@ export function registerInfo(overrides: Record<string, unknown> = {}): Record<st
 }
 
 /** The password a welcome mail delivered to `email`. */
-export function passwordFromOutbox(app: Built['app'], email: string): string {
-  const [message] = app.repos.outbox.list({ recipient: email, limit: 1 });
+export async function passwordFromOutbox(app: Built['app'], email: string): Promise<string> {
+  const [message] = await app.repos.outbox.list({ recipient: email, limit: 1 });
   const match = message && /^ {4}(\S+)$/m.exec(message.body);
   if (!match) throw new Error(`No password mail for ${email}`);
   return match[1];
@@ -167,6 +214,6 @@ export async function withMember(
   return {
     ...built,
     webId: String(outcome.webId),
-    password: passwordFromOutbox(built.app, 'ada@example.org'),
+    password: await passwordFromOutbox(built.app, 'ada@example.org'),
   };
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { scalar } from '../src/database/sql-database.ts';
 import { readSettings } from '../src/settings.ts';
 import { paidOrder, startFakePaypal } from './fake-paypal.ts';
 import { Browser, build, post, registerInfo } from './helper.ts';
@@ -11,8 +12,8 @@ const uncaptured = (id: string) => {
   return order;
 };
 
-const members = (app: Awaited<ReturnType<typeof build>>['app']) =>
-  (app.db.prepare('SELECT count(*) AS n FROM members').get() as { n: number }).n;
+const members = async (app: Awaited<ReturnType<typeof build>>['app']) =>
+  await scalar(app.db, 'SELECT count(*) AS n FROM members');
 
 test('PayPal: only a completed order of 3.00 USD, used once, makes a member', async (t) => {
   const paypal = await startFakePaypal(t);
@@ -41,12 +42,12 @@ test('PayPal: only a completed order of 3.00 USD, used once, makes a member', as
     assert.equal(answer.status, '400', paymentId);
     assert.match(String(answer.error), error, paymentId);
   }
-  assert.equal(members(app), 0);
+  assert.equal(await members(app), 0);
   assert.ok(!paypal.requests.some((r) => r.includes('oauth2/token') && r.startsWith('GET')));
 
   const paid = await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-GOOD' }));
   assert.equal(paid.status, '200');
-  assert.equal(members(app), 1);
+  assert.equal(await members(app), 1);
   assert.equal(paypal.tokens, 1, 'one token serves every check while it is valid');
 
   // The same order for a second sign-up: refused without asking the payment service again.
@@ -61,7 +62,7 @@ test('PayPal: only a completed order of 3.00 USD, used once, makes a member', as
   assert.equal(reused.status, '400');
   assert.match(String(reused.error), /already been used/);
   assert.equal(paypal.requests.length, asked);
-  assert.equal(members(app), 1);
+  assert.equal(await members(app), 1);
 });
 
 test('PayPal: while the payment service is down nothing is created, and a retry succeeds', async (t) => {
@@ -73,7 +74,7 @@ test('PayPal: while the payment service is down nothing is created, and a retry 
   const down = await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-1' }));
   assert.equal(down.status, '400');
   assert.match(String(down.error), /try again in a few minutes/);
-  assert.equal(members(app), 0);
+  assert.equal(await members(app), 0);
   paypal.setDown(false);
   assert.equal(
     (await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-1' }))).status,
@@ -92,7 +93,7 @@ test('PayPal: wrong client credentials or none verify nothing', async (t) => {
     await post(app, 'checkoutUser', registerInfo());
     const answer = await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-1' }));
     assert.equal(answer.status, '400');
-    assert.equal(members(app), 0);
+    assert.equal(await members(app), 0);
   }
 });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { scalar } from '../src/database/sql-database.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
 import { Browser, passwordFromOutbox, testClock, withMember } from './helper.ts';
 
@@ -20,7 +21,7 @@ test('a login sets an HttpOnly, SameSite=Strict session cookie whose token is st
     /^zel_session=[A-Za-z0-9_-]{43}; Path=\/KQ28apps\/newrestapi\/index\.php\/webservices\/; Max-Age=2592000; HttpOnly; SameSite=Strict$/,
   );
   const token = /^zel_session=([^;]+)/.exec(cookie)![1];
-  const stored = app.db.prepare('SELECT token_hash FROM sessions').all() as Array<{
+  const stored = (await app.db.all('SELECT token_hash FROM sessions')) as Array<{
     token_hash: string;
   }>;
   assert.equal(stored.length, 1);
@@ -59,7 +60,7 @@ test('changePassword needs the session of the member it names', async (t) => {
 
   // Logged in as another member: Ada's id is still not theirs.
   await app.signupService.addMember(operatorMember('bea@example.org', 'Bea'));
-  const beaPassword = passwordFromOutbox(app, 'bea@example.org');
+  const beaPassword = await passwordFromOutbox(app, 'bea@example.org');
   assert.equal((await login(stranger, beaPassword, 'bea@example.org')).status, '200');
   assert.match(String((await change(stranger, webId)).error), /log in again/);
 
@@ -71,7 +72,7 @@ test('changePassword needs the session of the member it names', async (t) => {
   assert.equal((await login(ada, password)).status, '200');
   clock.advance(31 * 24 * 60 * MINUTE);
   assert.match(String((await change(ada, webId)).error), /log in again/);
-  assert.ok(app.accountService.purgeExpired() >= 1, 'expired sessions are removed');
+  assert.ok((await app.accountService.purgeExpired()) >= 1, 'expired sessions are removed');
 });
 
 test('a password change ends every session of that member', async (t) => {
@@ -92,7 +93,7 @@ test('a password change ends every session of that member', async (t) => {
     oldPass: 'new-secret-1',
   });
   assert.match(String(again.error), /log in again/);
-  assert.equal((app.db.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n, 0);
+  assert.equal(await scalar(app.db, 'SELECT count(*) AS n FROM sessions'), 0);
 });
 
 test('ten failed logins lock the account for 15 minutes; then the right password works', async (t) => {

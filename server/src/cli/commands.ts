@@ -1,7 +1,7 @@
 // The command line's work, kept apart from process handling so tests can run it directly.
 import { parseArgs } from 'node:util';
 import { APP_ID } from '../database/seed-content.ts';
-import { openDatabase } from '../database/open-database.ts';
+import { openStore, type StoreLocation } from '../database/open-store.ts';
 import { createRepositories } from '../repositories/repositories.ts';
 import type { PolicyChange } from '../repositories/policy-repository.ts';
 import { EMAIL_PATTERN } from '../signup/register-info-rules.ts';
@@ -62,7 +62,7 @@ function onOff(name: string, value: string | undefined): boolean | undefined {
   throw new UsageError(`--${name} takes "on" or "off", not "${value}"`);
 }
 
-export async function runCommand(argv: string[], dataDir: string): Promise<CommandResult> {
+export async function runCommand(argv: string[], location: StoreLocation): Promise<CommandResult> {
   let parsed;
   try {
     parsed = parseArgs({ args: argv, options: OPTIONS, allowPositionals: true, strict: true });
@@ -73,7 +73,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
   if (values.help) return { exitCode: 0, output: USAGE };
   if (positionals.length === 0) return { exitCode: 2, output: USAGE };
 
-  const db = openDatabase(dataDir);
+  const db = await openStore(location);
   try {
     const repos = createRepositories(db);
     // Open sign-ups are confirmed here by id, whatever their age.
@@ -86,7 +86,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
 
     switch (positionals.join(' ')) {
       case 'policy': {
-        const policy = repos.policy.find(APP_ID);
+        const policy = await repos.policy.find(APP_ID);
         return show(policy, () => formatRecord(policy ?? {}));
       }
       case 'policy set': {
@@ -100,8 +100,8 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         };
         if (Object.values(change).every((v) => v === undefined))
           throw new UsageError('policy set: nothing to change');
-        repos.policy.change(APP_ID, change);
-        const policy = repos.policy.find(APP_ID);
+        await repos.policy.change(APP_ID, change);
+        const policy = await repos.policy.find(APP_ID);
         return show(policy, () => `Update policy changed:\n${formatRecord(policy ?? {})}`);
       }
       case 'member add': {
@@ -112,9 +112,9 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         if (firstName.trim() === '') throw new UsageError('member add: --first-name is required');
         let countryId: number | null = null;
         if (values.country) {
-          const country = repos.places
-            .listCountries()
-            .find((c) => c.iso_code === values.country!.toUpperCase());
+          const country = (await repos.places.listCountries()).find(
+            (c) => c.iso_code === values.country!.toUpperCase(),
+          );
           if (!country) throw new UsageError(`member add: unknown country code ${values.country}`);
           countryId = Number(country.id);
         }
@@ -127,7 +127,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
           : fail(outcome.message);
       }
       case 'member list': {
-        const members = repos.members.list();
+        const members = await repos.members.list();
         return show(members, () =>
           members.length
             ? members
@@ -139,9 +139,9 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         );
       }
       case 'signup list': {
-        const open = repos.signups
-          .listOpen()
-          .map(({ record: _record, owner_hash: _owner, ...rest }) => rest);
+        const open = (await repos.signups.listOpen()).map(
+          ({ record: _record, owner_hash: _owner, ...rest }) => rest,
+        );
         return show(open, () =>
           open.length
             ? open
@@ -157,7 +157,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         const last = values.last === undefined ? 20 : Number(values.last);
         if (!Number.isInteger(last) || last < 1)
           throw new UsageError('outbox: --last takes a positive number');
-        const messages = repos.outbox.list({ recipient: values.to, limit: last });
+        const messages = await repos.outbox.list({ recipient: values.to, limit: last });
         return show(messages, () =>
           messages.length
             ? messages
@@ -190,7 +190,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
     if (error instanceof UsageError) return { exitCode: 2, output: `${error.message}\n\n${USAGE}` };
     throw error;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

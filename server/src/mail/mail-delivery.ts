@@ -23,7 +23,7 @@ export function createMailDelivery(
 
   async function deliverBatch(): Promise<void> {
     if (!transport) return;
-    for (const message of outbox.undelivered(BATCH)) {
+    for (const message of await outbox.undelivered(BATCH)) {
       try {
         await transport.sendMail({
           from: settings.from,
@@ -31,9 +31,9 @@ export function createMailDelivery(
           subject: message.subject,
           text: message.body,
         });
-        outbox.delivered(message.message_id);
+        await outbox.delivered(message.message_id);
       } catch (error) {
-        outbox.deliveryFailed(message.message_id);
+        await outbox.deliveryFailed(message.message_id);
         // The relay's answer, never the message: it holds a password.
         log.warn({ code: (error as { code?: string }).code }, 'mail not delivered; will retry');
         return;

@@ -1,29 +1,27 @@
-import type { Db } from '../database/open-database.ts';
+import type { SqlRunner } from '../database/sql-database.ts';
 
 // Times are Unix milliseconds from the service's clock.
-export function createSessionsRepository(db: Db) {
-  const insert = db.prepare(
-    'INSERT INTO sessions (token_hash, web_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const member = db.prepare<[string, number], { web_id: number }>(
-    'SELECT web_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-  );
-  const endForMember = db.prepare('DELETE FROM sessions WHERE web_id = ?');
-  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-
+export function createSessionsRepository(db: SqlRunner) {
   return {
-    open(tokenHash: string, webId: number, now: number, expiresAt: number): void {
-      insert.run(tokenHash, webId, now, expiresAt);
+    async open(tokenHash: string, webId: number, now: number, expiresAt: number): Promise<void> {
+      await db.run(
+        'INSERT INTO sessions (token_hash, web_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        [tokenHash, webId, now, expiresAt],
+      );
     },
     /** The member whose unexpired session has this token hash. */
-    memberOf(tokenHash: string, now: number): number | undefined {
-      return member.get(tokenHash, now)?.web_id;
+    async memberOf(tokenHash: string, now: number): Promise<number | undefined> {
+      const row = await db.get<{ web_id: number }>(
+        'SELECT web_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+        [tokenHash, now],
+      );
+      return row?.web_id;
     },
-    endAllOf(webId: number): void {
-      endForMember.run(webId);
+    async endAllOf(webId: number): Promise<void> {
+      await db.run('DELETE FROM sessions WHERE web_id = ?', [webId]);
     },
-    purgeExpired(now: number): number {
-      return purge.run(now).changes;
+    purgeExpired(now: number): Promise<number> {
+      return db.run('DELETE FROM sessions WHERE expires_at <= ?', [now]);
     },
   };
 }
