@@ -51,7 +51,6 @@ async function addLoginMembers(dataDir: string): Promise<void> {
   try {
     const service = createSignupService(db, createRepositories(db), {
       hasher: createPasswordHasher({ concurrency: 2, queueLength: LOGIN_MEMBERS }),
-      signupLifetimeMs: Infinity,
     });
     for (let i = 0; i < LOGIN_MEMBERS; i += 1) {
       const outcome = await service.addMember(

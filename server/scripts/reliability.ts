@@ -1,7 +1,8 @@
 // Reliability figures of the member service (a script, not a timed test):
 //   npm run service:reliability
-// 1. 200 concurrent sign-ups (checkoutUser + userRegister) with distinct addresses and 50 with one
-//    shared address: the members created must equal the distinct addresses, with no 500.
+// 1. 200 concurrent sign-ups (checkoutUser + userRegister) with distinct addresses and 50 from
+//    other browsers with one shared address (the first browser's sign-up keeps it): the members
+//    created must equal the distinct addresses, with no 500.
 // 2. A service killed with SIGKILL in the middle of such writes, several times over: each restart
 //    finds PRAGMA integrity_check "ok" and no half-done registration.
 // 3. Mixed load: 200 concurrent clients logging in, reading the page and the banner, and signing
@@ -31,15 +32,24 @@ const count = (key: string) => tally.set(key, (tally.get(key) ?? 0) + 1);
 async function call(client: Client, endpoint: string, body: unknown): Promise<string> {
   const answer = await client.post(endpoint, body);
   if (answer.http >= 500) count(`HTTP ${answer.http}`);
-  count(`${endpoint} ${answer.status}`);
-  return answer.status;
+  count(`${endpoint} ${answer.status}${BUSY.test(answer.error) ? ' (busy, sent again)' : ''}`);
+  return BUSY.test(answer.error) ? 'busy' : answer.status;
 }
 
-// Each sign-up is its own browser, with its own cookies.
+const BUSY = /busy/;
+
+// Each sign-up is its own browser, with its own cookies. A "busy" registration is sent again a
+// little later, as the app does at the next tap on Submit.
 async function signUp(base: string, email: string, paymentId: string): Promise<void> {
   const client = new Client(base);
   if ((await call(client, 'checkoutUser', record(email))) !== '200') return;
-  await call(client, 'userRegister', { ...record(email), payment_id: paymentId });
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    if (
+      (await call(client, 'userRegister', { ...record(email), payment_id: paymentId })) !== 'busy'
+    )
+      return;
+    await new Promise((r) => setTimeout(r, 100 + Math.random() * 200));
+  }
 }
 
 interface Check {

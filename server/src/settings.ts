@@ -75,6 +75,7 @@ export const PAYPAL_SANDBOX_API = 'https://api-m.sandbox.paypal.com';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+export const DEFAULT_SIGNUP_DAYS = 7;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const read = reader(env);
@@ -116,7 +117,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     },
     sessions: {
       sessionLifetimeMs: read.integer('SERVICE_SESSION_DAYS', 30, 1, 365) * DAY,
-      signupLifetimeMs: read.integer('SERVICE_SIGNUP_DAYS', 7, 1, 365) * DAY,
+      signupLifetimeMs: read.integer('SERVICE_SIGNUP_DAYS', DEFAULT_SIGNUP_DAYS, 1, 365) * DAY,
       behindHttps: read.onOff('SERVICE_BEHIND_HTTPS', false),
     },
   };

@@ -24,6 +24,7 @@ export async function startFakePaypal(t: TestContext) {
   const orders = new Map<string, unknown>();
   const requests: string[] = [];
   let tokens = 0;
+  let validFrom = 1;
   let down = false;
   const server = createServer((request: IncomingMessage, response) => {
     requests.push(`${request.method} ${request.url}`);
@@ -40,8 +41,8 @@ export async function startFakePaypal(t: TestContext) {
     }
     const match = /^\/v2\/checkout\/orders\/([^/?]+)$/.exec(request.url ?? '');
     if (request.method === 'GET' && match) {
-      if (!/^Bearer token-\d+$/.test(request.headers.authorization ?? ''))
-        return send(401, { error: 'invalid_token' });
+      const token = /^Bearer token-(\d+)$/.exec(request.headers.authorization ?? '');
+      if (!token || Number(token[1]) < validFrom) return send(401, { error: 'invalid_token' });
       const order = orders.get(decodeURIComponent(match[1]));
       return order ? send(200, order) : send(404, { name: 'RESOURCE_NOT_FOUND' });
     }
@@ -58,6 +59,10 @@ export async function startFakePaypal(t: TestContext) {
     },
     setDown(value: boolean) {
       down = value;
+    },
+    /** Every token handed out so far stops working. */
+    revokeTokens() {
+      validFrom = tokens + 1;
     },
     /** The service's settings for this fake. */
     env: {

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { scalar } from '../src/database/sql-database.ts';
 import { readSettings } from '../src/settings.ts';
 import { paidOrder, startFakePaypal } from './fake-paypal.ts';
-import { Browser, build, post, registerInfo } from './helper.ts';
+import { Browser, build, post, registerInfo, tempDir } from './helper.ts';
 
 const unpaid = (id: string) => ({ ...paidOrder(id), status: 'APPROVED' });
 const uncaptured = (id: string) => {
@@ -80,6 +83,52 @@ test('PayPal: while the payment service is down nothing is created, and a retry 
     (await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-1' }))).status,
     '200',
   );
+});
+
+test('PayPal: a revoked token is replaced once, then the check goes on', async (t) => {
+  const paypal = await startFakePaypal(t);
+  paypal.orders.set('ORDER-1', paidOrder('ORDER-1'));
+  paypal.orders.set('ORDER-2', paidOrder('ORDER-2'));
+  const { app } = await build(t, paypal.env);
+  await post(app, 'checkoutUser', registerInfo());
+  assert.equal(
+    (await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-1' }))).status,
+    '200',
+  );
+  paypal.revokeTokens();
+  const other = new Browser(app);
+  const email = 'kofi@example.org';
+  await other.post('checkoutUser', registerInfo({ email }));
+  const second = await other.post('userRegister', registerInfo({ email, payment_id: 'ORDER-2' }));
+  assert.equal(second.status, '200');
+  assert.equal(paypal.tokens, 2);
+});
+
+test('simulated payments are announced loudly at start', async (t) => {
+  const dataDir = join(tempDir(t), 'data');
+  const stderr = await new Promise<string>((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', fileURLToPath(new URL('../src/server.ts', import.meta.url))],
+      {
+        env: {
+          ...process.env,
+          SERVICE_PORT: '0',
+          SERVICE_DATA_DIR: dataDir,
+          SERVICE_PAYMENTS: 'simulated',
+          SERVICE_LOG_LEVEL: 'error',
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
+    let text = '';
+    child.stderr.on('data', (chunk) => {
+      text += String(chunk);
+      if (text.includes('Never run a public service like this.')) child.kill('SIGTERM');
+    });
+    child.on('exit', () => resolve(text));
+  });
+  assert.match(stderr, /!! SIMULATED PAYMENTS: sign-ups are accepted without any payment/);
 });
 
 test('PayPal: wrong client credentials or none verify nothing', async (t) => {

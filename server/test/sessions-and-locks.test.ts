@@ -96,6 +96,22 @@ test('a password change ends every session of that member', async (t) => {
   assert.equal(await scalar(app.db, 'SELECT count(*) AS n FROM sessions'), 0);
 });
 
+test('a member keeps at most 20 sessions: more logins end the oldest', async (t) => {
+  const clock = testClock();
+  const { app, password, webId } = await withMember(t, {}, { clock });
+  const browsers = Array.from({ length: 22 }, () => new Browser(app));
+  for (const browser of browsers) {
+    assert.equal((await login(browser, password)).status, '200');
+    clock.advance(1000);
+  }
+  const change = (browser: Browser) =>
+    browser.post('changePassword', { id: webId, nPass: 'short', oldPass: password });
+  assert.match(String((await change(browsers[0])).error), /log in again/);
+  assert.match(String((await change(browsers[1])).error), /log in again/);
+  assert.match(String((await change(browsers[2])).error), /at least 8/, 'still logged in');
+  assert.match(String((await change(browsers[21])).error), /at least 8/);
+});
+
 test('ten failed logins lock the account for 15 minutes; then the right password works', async (t) => {
   const clock = testClock();
   const { app, password } = await withMember(t, {}, { clock });

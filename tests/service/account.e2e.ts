@@ -1,4 +1,4 @@
-import { test, expect } from './service-fixture';
+import { API, test, expect } from './service-fixture';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -39,4 +39,45 @@ test('a member logs in, changes the password, and logs in again with the new one
   // The next start opens the member home directly.
   await page.reload();
   await expect(page.getByRole('button', { name: 'HI Ada' })).toBeVisible();
+});
+
+test('the session cookie is out of reach of scripts, and without it the password stays', async ({
+  page,
+  context,
+  localService,
+}) => {
+  const password = await localService.addMember('ada@example.org', 'Ada');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Email').fill('ada@example.org');
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'HI Ada' })).toBeVisible();
+  const [session] = (await context.cookies()).filter((c) => c.name === 'zel_session');
+  expect(session).toMatchObject({ httpOnly: true, sameSite: 'Strict' });
+  expect(await page.evaluate(() => document.cookie)).not.toContain('zel_session');
+
+  // The app still knows the member, the service no longer knows the browser.
+  await context.clearCookies();
+  await page.reload();
+  await page.getByRole('button', { name: 'HI Ada' }).click();
+  await page
+    .getByRole('dialog', { name: 'Profile menu' })
+    .getByRole('button', { name: 'Change Password' })
+    .click();
+  await page.getByLabel('Old Password').fill(password);
+  await page.getByLabel('New Password').fill('a-new-secret');
+  await page.getByLabel('Confirm Password').fill('a-new-secret');
+  await page.getByRole('button', { name: 'Reset Now' }).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Please log out and log in again before you change your password.',
+  );
+  await expect(page.getByLabel('Old Password')).toBeVisible();
+  // The old password is still the one.
+  const login = await fetch(`${API}userLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ password, email: 'ada@example.org', prefix: '6' }),
+  });
+  expect(await login.json()).toMatchObject({ status: '200' });
 });

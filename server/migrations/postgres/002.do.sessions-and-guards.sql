@@ -3,7 +3,9 @@ CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   web_id INTEGER NOT NULL REFERENCES members (web_id) ON DELETE CASCADE,
   created_at BIGINT NOT NULL,
-  expires_at BIGINT NOT NULL
+  expires_at BIGINT NOT NULL,
+  -- Order of insertion, named as the embedded table's own so that one query serves both.
+  rowid BIGINT GENERATED ALWAYS AS IDENTITY
 );
 CREATE INDEX sessions_member ON sessions (web_id);
 CREATE INDEX sessions_expiry ON sessions (expires_at);

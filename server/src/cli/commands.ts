@@ -76,8 +76,7 @@ export async function runCommand(argv: string[], location: StoreLocation): Promi
   const db = await openStore(location);
   try {
     const repos = createRepositories(db);
-    // Open sign-ups are confirmed here by id, whatever their age.
-    const signups = createSignupService(db, repos, { hasher, signupLifetimeMs: Infinity });
+    const signups = createSignupService(db, repos, { hasher });
     const show = (data: unknown, text: () => string): CommandResult => ({
       exitCode: 0,
       output: values.json ? JSON.stringify(data, null, 2) : text(),

@@ -11,6 +11,7 @@ import type { Repositories } from '../repositories/repositories.ts';
 import type { NewMember } from '../repositories/members-repository.ts';
 import type { Signup } from '../repositories/signups-repository.ts';
 import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
+import { DEFAULT_SIGNUP_DAYS } from '../settings.ts';
 import { welcomeMail } from './password-mail.ts';
 import {
   checkRegisterInfo,
@@ -88,7 +89,7 @@ export interface SignupDependencies {
   /** Absent where no PayPal registration can arrive (the command line). */
   verifier?: PaymentVerifier;
   clock?: Clock;
-  signupLifetimeMs: number;
+  signupLifetimeMs?: number;
   /** Called after a commit that wrote mail to the outbox. */
   mailWritten?: () => void;
 }
@@ -99,7 +100,13 @@ export function createSignupService(
   deps: SignupDependencies,
 ) {
   const { members, signups, outbox, places } = repos;
-  const { hasher, verifier, clock = systemClock, mailWritten = () => {} } = deps;
+  const {
+    hasher,
+    verifier,
+    clock = systemClock,
+    signupLifetimeMs = DEFAULT_SIGNUP_DAYS * 24 * 3_600_000,
+    mailWritten = () => {},
+  } = deps;
 
   const createMember = async (
     details: MemberDetails,
@@ -118,7 +125,7 @@ export function createSignupService(
     ownerHash: string | undefined,
   ): Promise<{ ok: true; open?: Signup } | { ok: false; message: string }> {
     const open = await signups.findOpen(email);
-    if (!open || open.created_at < isoTime(clock() - deps.signupLifetimeMs)) return { ok: true };
+    if (!open || open.created_at < isoTime(clock() - signupLifetimeMs)) return { ok: true };
     // Sign-ups from before browsers were told apart belong to whoever comes first.
     if (open.owner_hash !== null && open.owner_hash !== ownerHash)
       return { ok: false, message: OPEN_ELSEWHERE };
@@ -311,7 +318,7 @@ export function createSignupService(
 
     /** Open sign-ups nobody finished within their lifetime are dropped. */
     purgeExpired(): Promise<number> {
-      return signups.purgeOpenBefore(isoTime(clock() - deps.signupLifetimeMs));
+      return signups.purgeOpenBefore(isoTime(clock() - signupLifetimeMs));
     },
   };
 }
