@@ -220,6 +220,8 @@ test('a full hashing queue answers "busy" at once, and the queue drains', async 
     SERVICE_HASH_CONCURRENCY: '1',
     SERVICE_HASH_QUEUE: '2',
   });
+  // Every login finds a database connection open, so all eight reach the queue at once.
+  await Promise.all(Array.from({ length: 8 }, () => app.repos.policy.find('6')));
   const answers = await Promise.all(
     Array.from({ length: 8 }, () => login(new Browser(app), password)),
   );

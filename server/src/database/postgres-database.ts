@@ -42,16 +42,23 @@ function isUnreachable(error: unknown): boolean {
 
 const translated = new Map<string, { text: string; names: string[] }>();
 
-/** `?` and `@name` placeholders as `$1`, `$2` ...; a repeated name is one parameter. */
+/**
+ * `?` and `@name` placeholders as `$1`, `$2` ...; a repeated name is one parameter. Quoted
+ * texts and names are left as they are: an address in a literal is no placeholder.
+ */
 export function toPostgres(sql: string): { text: string; names: string[] } {
   const names: string[] = [];
   let position = 0;
-  const text = sql.replace(/\?|@(\w+)/g, (_match, name: string | undefined) => {
-    if (name === undefined) return `$${++position}`;
-    let index = names.indexOf(name);
-    if (index < 0) index = names.push(name) - 1;
-    return `$${index + 1}`;
-  });
+  const text = sql.replace(
+    /'(?:[^']|'')*'|"[^"]*"|\?|@(\w+)/g,
+    (match, name: string | undefined) => {
+      if (match.startsWith("'") || match.startsWith('"')) return match;
+      if (name === undefined) return `$${++position}`;
+      let index = names.indexOf(name);
+      if (index < 0) index = names.push(name) - 1;
+      return `$${index + 1}`;
+    },
+  );
   return { text, names };
 }
 
