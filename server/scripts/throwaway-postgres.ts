@@ -12,6 +12,9 @@ export interface ThrowawayPostgres {
   /** Address of the superuser `postgres` on the `postgres` database. */
   url: string;
   port: number;
+  /** The server goes away (as if killed) and comes back on the same port, data kept. */
+  kill(): void;
+  restart(): void;
   stop(): void;
 }
 
@@ -86,15 +89,32 @@ export async function startThrowawayPostgres(
       : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
   ].join(' ');
   let started = false;
-  const stop = () => {
-    if (started) {
-      started = false;
-      try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
-      } catch {
-        // already gone
-      }
+  const start = () => {
+    run('pg_ctl', [
+      '-D',
+      data,
+      '-l',
+      join(root, 'server.log'),
+      '-o',
+      settings,
+      '-w',
+      '-t',
+      '60',
+      'start',
+    ]);
+    started = true;
+  };
+  const kill = () => {
+    if (!started) return;
+    started = false;
+    try {
+      run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+    } catch {
+      // already gone
     }
+  };
+  const stop = () => {
+    kill();
     rmSync(root, { recursive: true, force: true });
   };
   try {
@@ -110,22 +130,16 @@ export async function startThrowawayPostgres(
       '--locale=C',
       '--no-sync',
     ]);
-    run('pg_ctl', [
-      '-D',
-      data,
-      '-l',
-      join(root, 'server.log'),
-      '-o',
-      settings,
-      '-w',
-      '-t',
-      '60',
-      'start',
-    ]);
-    started = true;
+    start();
   } catch (error) {
     stop();
     throw error;
   }
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, stop };
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    port,
+    kill,
+    restart: start,
+    stop,
+  };
 }

@@ -84,23 +84,34 @@ export async function postgresDatabase(options: PostgresOptions): Promise<SqlDat
   });
   // A connection that breaks while idle (the server restarted) must not end the process.
   pool.on('error', (error) => options.onIdleError?.(error));
+  // Nor one that breaks while in use: its statement fails with the same error, which is
+  // answered there; the event would otherwise be thrown, unheard.
+  pool.on('connect', (client) => client.on('error', () => {}));
   const current = new AsyncLocalStorage<pg.PoolClient>();
 
-  async function execute(sql: string, params: SqlParams | undefined) {
-    const runner = current.getStore() ?? pool;
-    try {
-      return await runner.query(query(sql, params));
-    } catch (error) {
-      if (isUnreachable(error)) throw new DatabaseUnavailable((error as Error).message);
-      throw error;
-    }
-  }
-
+  // Whatever stops a connection from opening (server down, refusing, full) means "later".
   async function connect(): Promise<pg.PoolClient> {
     try {
       return await pool.connect();
     } catch (error) {
       throw new DatabaseUnavailable((error as Error).message);
+    }
+  }
+
+  async function execute(sql: string, params: SqlParams | undefined) {
+    const inTransaction = current.getStore();
+    const client = inTransaction ?? (await connect());
+    let broken = false;
+    try {
+      return await client.query(query(sql, params));
+    } catch (error) {
+      if (isUnreachable(error)) {
+        broken = true;
+        throw new DatabaseUnavailable((error as Error).message);
+      }
+      throw error;
+    } finally {
+      if (!inTransaction) client.release(broken);
     }
   }
 

@@ -89,8 +89,7 @@ export async function preparePostgres(url: string, timeoutMs: number): Promise<v
   try {
     await client.connect();
   } catch (error) {
-    const { code, message } = error as { code?: string; message: string };
-    throw refuseDatabase(url, `cannot be reached (${code ?? message}).`);
+    throw refuseDatabase(url, `cannot be reached (${(error as Error).message}).`);
   }
   try {
     await migratePostgres(client);
