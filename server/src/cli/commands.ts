@@ -1,7 +1,11 @@
 // The command line's work, kept apart from process handling so tests can run it directly.
 import { parseArgs } from 'node:util';
 import { APP_ID } from '../database/seed-content.ts';
+import { copyToPostgres } from '../database/copy-to-postgres.ts';
 import { openStore, type StoreLocation } from '../database/open-store.ts';
+import { describeUrl } from '../database/postgres-schema.ts';
+import { readSettings } from '../settings.ts';
+import { StartupRefusal } from '../startup-refusal.ts';
 import { createRepositories } from '../repositories/repositories.ts';
 import type { PolicyChange } from '../repositories/policy-repository.ts';
 import { EMAIL_PATTERN } from '../signup/register-info-rules.ts';
@@ -28,7 +32,12 @@ export const USAGE = `Usage: npm run service -- <command> [options]   (add --jso
   outbox [--to ADDRESS] [--last N]        show the mail in the outbox (with passwords): kept
                                           SERVICE_OUTBOX_HOURS, or until the SMTP relay has it
 
-The data folder is SERVICE_DATA_DIR (default ./data).`;
+  db copy --to postgres://USER:PASSWORD@HOST:PORT/NAME
+                                          copy the database file into an empty PostgreSQL
+                                          database and check every table by count and checksum
+
+The data folder is SERVICE_DATA_DIR (default ./data); SERVICE_DATABASE_URL, when set, names the
+PostgreSQL database the other commands work on instead.`;
 
 export interface CommandResult {
   exitCode: number;
@@ -72,6 +81,9 @@ export async function runCommand(argv: string[], location: StoreLocation): Promi
   const { values, positionals } = parsed;
   if (values.help) return { exitCode: 0, output: USAGE };
   if (positionals.length === 0) return { exitCode: 2, output: USAGE };
+
+  if (positionals.join(' ') === 'db copy')
+    return copyCommand(values.to, location.dataDir, values.json);
 
   const db = await openStore(location);
   try {
@@ -191,6 +203,40 @@ export async function runCommand(argv: string[], location: StoreLocation): Promi
   } finally {
     await db.close();
   }
+}
+
+async function copyCommand(
+  to: string | undefined,
+  dataDir: string,
+  json: boolean | undefined,
+): Promise<CommandResult> {
+  if (!to) return { exitCode: 2, output: `db copy: --to postgres://... is required\n\n${USAGE}` };
+  let url: string;
+  let report;
+  try {
+    url = readSettings({ SERVICE_DATABASE_URL: to }).database.url;
+    report = await copyToPostgres(dataDir, url);
+  } catch (error) {
+    if (error instanceof StartupRefusal) return { exitCode: 1, output: error.message };
+    return {
+      exitCode: 1,
+      output: `The copy failed and nothing of it was kept: ${(error as Error).message}`,
+    };
+  }
+  const lines = report.tables.map(
+    (t) =>
+      `  ${t.table.padEnd(18)} ${String(t.rows).padStart(7)} rows  ${t.checksum}` +
+      (t.rows === t.copiedRows && t.checksum === t.copiedChecksum
+        ? '  same'
+        : `  DIFFERENT: ${t.copiedRows} rows  ${t.copiedChecksum}`),
+  );
+  const verdict = report.verified
+    ? `Copied to ${describeUrl(url)} and verified: every table has the same rows.`
+    : 'The copy differs from the file, so nothing of it was kept.';
+  return {
+    exitCode: report.verified ? 0 : 1,
+    output: json ? JSON.stringify(report, null, 2) : `${lines.join('\n')}\n${verdict}`,
+  };
 }
 
 function formatRecord(record: object): string {

@@ -18,7 +18,7 @@ export interface PostgresOptions {
 const INT8 = 20;
 const NUMERIC = 1700;
 // Counts and Unix-millisecond times fit a double; the embedded backend answers numbers too.
-const types = {
+export const postgresTypes = {
   getTypeParser: (oid: number, format?: 'text' | 'binary') =>
     oid === INT8 || oid === NUMERIC
       ? (value: string) => Number(value)
@@ -80,7 +80,7 @@ export async function postgresDatabase(options: PostgresOptions): Promise<SqlDat
     query_timeout: options.timeoutMs,
     statement_timeout: options.timeoutMs,
     idleTimeoutMillis: 30_000,
-    types,
+    types: postgresTypes,
   });
   // A connection that breaks while idle (the server restarted) must not end the process.
   pool.on('error', (error) => options.onIdleError?.(error));
