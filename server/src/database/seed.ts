@@ -15,6 +15,16 @@ function appVersion(): string {
 
 /** Fills a new database once; later starts (and databases someone has edited) are left alone. */
 export async function seedIfEmpty(db: SqlDatabase): Promise<void> {
+  try {
+    await seedOnce(db);
+  } catch (error) {
+    // Another instance seeded the new database at the same moment: it is seeded now.
+    if (!db.isUniqueViolation(error)) throw error;
+    await seedOnce(db);
+  }
+}
+
+async function seedOnce(db: SqlDatabase): Promise<void> {
   await db.transaction(async () => {
     const seeded = await db.get("SELECT 1 AS one FROM service_meta WHERE key = 'seeded_at'");
     if (seeded) return;
