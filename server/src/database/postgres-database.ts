@@ -25,7 +25,9 @@ export const postgresTypes = {
       : pg.types.getTypeParser(oid, format ?? 'text'),
 };
 
-const CONFLICT_RETRIES = 8;
+// Under a burst, PostgreSQL's conflict detection also stops transactions that only touched the
+// same index pages; they succeed when run again a little later.
+const CONFLICT_ATTEMPTS = 30;
 const isConflict = (error: unknown) =>
   ['40001', '40P01'].includes((error as { code?: string }).code ?? '');
 
@@ -136,9 +138,12 @@ export async function postgresDatabase(options: PostgresOptions): Promise<SqlDat
           await client.query('ROLLBACK').catch(() => {
             broken = true;
           });
-          if (isConflict(error) && attempt < CONFLICT_RETRIES) {
+          if (isConflict(error) && attempt < CONFLICT_ATTEMPTS) {
             // Both sides of a conflict retrying at once would meet again.
-            await new Promise((resume) => setTimeout(resume, Math.random() * 5 * attempt));
+            const backoff = Math.min(2 ** attempt, 200);
+            await new Promise((resume) =>
+              setTimeout(resume, backoff / 2 + Math.random() * backoff),
+            );
             continue;
           }
           if (isUnreachable(error)) throw new DatabaseUnavailable((error as Error).message);
