@@ -86,7 +86,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     port: read.integer('SERVICE_PORT', DEFAULT_PORT, 0, 65535),
     dataDir: resolve(env.SERVICE_DATA_DIR || './data'),
     database: {
-      url: read.databaseUrl('SERVICE_DATABASE_URL'),
+      url: read.secretUrl(
+        'SERVICE_DATABASE_URL',
+        ['postgres:', 'postgresql:'],
+        'a postgres:// address, such as postgres://user:password@host:5432/members',
+      ),
       poolSize: read.integer('SERVICE_DATABASE_POOL', 10, 1, 1000),
       timeoutMs: read.integer('SERVICE_DATABASE_TIMEOUT_MS', 5000, 100, 10 * MINUTE),
     },
@@ -104,7 +108,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       clientSecret: env.SERVICE_PAYPAL_CLIENT_SECRET ?? '',
     },
     mail: {
-      smtpUrl: read.smtpUrl('SERVICE_SMTP_URL'),
+      smtpUrl: read.secretUrl(
+        'SERVICE_SMTP_URL',
+        ['smtp:', 'smtps:'],
+        'an smtp:// or smtps:// address',
+      ),
       from: env.SERVICE_MAIL_FROM || 'ZEL <no-reply@localhost>',
       outboxRetentionMs: read.integer('SERVICE_OUTBOX_HOURS', 24, 1, 24 * 365) * HOUR,
     },
@@ -172,7 +180,11 @@ function reader(env: NodeJS.ProcessEnv) {
         throw new StartupRefusal(`${name} must be https:// (http:// only on 127.0.0.1): ${value}`);
       return value;
     },
-    databaseUrl(name: string): string {
+    /**
+     * An address of one of `protocols`, empty when not given. It may hold a password: the
+     * message never repeats it.
+     */
+    secretUrl(name: string, protocols: readonly string[], expected: string): string {
       if (!given(name)) return '';
       const value = env[name]!;
       let protocol = '';
@@ -181,25 +193,7 @@ function reader(env: NodeJS.ProcessEnv) {
       } catch {
         // reported below
       }
-      // The address may hold the database's password: never repeat it in the message.
-      if (protocol !== 'postgres:' && protocol !== 'postgresql:')
-        throw new StartupRefusal(
-          `${name} must be a postgres:// address, such as postgres://user:password@host:5432/members`,
-        );
-      return value;
-    },
-    smtpUrl(name: string): string {
-      if (!given(name)) return '';
-      const value = env[name]!;
-      let protocol = '';
-      try {
-        protocol = new URL(value).protocol;
-      } catch {
-        // reported below
-      }
-      // The address may hold the relay's password: never repeat it in the message.
-      if (protocol !== 'smtp:' && protocol !== 'smtps:')
-        throw new StartupRefusal(`${name} must be an smtp:// or smtps:// address`);
+      if (!protocols.includes(protocol)) throw new StartupRefusal(`${name} must be ${expected}`);
       return value;
     },
   };
