@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { scalar } from '../src/database/sql-database.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
 import { startFakeSmtp } from './fake-smtp.ts';
-import { Browser, build, testClock, withMember } from './helper.ts';
+import { Browser, build, postgresOnly, testClock, withMember } from './helper.ts';
 
 const HOUR = 3_600_000;
 const outboxSize = async (app: Awaited<ReturnType<typeof build>>['app']) =>
@@ -63,6 +63,29 @@ test('a relay that fails keeps the mail for the next round', async (t) => {
   await app.housekeeping();
   assert.deepEqual(sent, ['ada@example.org']);
   assert.equal(await outboxSize(app), 0);
+});
+
+// Instances share a server database; the embedded file has one service process.
+test('two instances on one database send each waiting mail once', postgresOnly, async (t) => {
+  const sent: string[] = [];
+  // A slow relay, so that the rounds of both instances overlap.
+  const mailTransport = {
+    async sendMail(message: { to: string }) {
+      await new Promise((resume) => setTimeout(resume, 5));
+      sent.push(message.to);
+    },
+  };
+  const { app: first, settings } = await build(t, {}, false, { mailTransport });
+  const { app: second } = await build(t, { SERVICE_DATABASE_URL: settings.database.url }, false, {
+    mailTransport,
+  });
+  const addresses = Array.from({ length: 30 }, (_, i) => `member${i}@example.org`);
+  for (const email of addresses)
+    await first.signupService.addMember(operatorMember(email, 'Member'));
+  await Promise.all([first.housekeeping(), second.housekeeping(), first.housekeeping()]);
+  await Promise.all([first.housekeeping(), second.housekeeping()]);
+  assert.deepEqual([...sent].sort(), [...addresses].sort());
+  assert.equal(await outboxSize(first), 0);
 });
 
 test('a hash of the earlier kind logs in once more and is replaced by an argon2id hash', async (t) => {
