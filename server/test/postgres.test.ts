@@ -84,7 +84,7 @@ test(
       ],
       [
         missing.href,
-        /^The member service cannot start: .*\/no_such_database cannot be reached \(database "no_such_database" does not exist\)\.$/,
+        /^The member service cannot start: .*\/no_such_database refused the connection \(database "no_such_database" does not exist\)\.$/,
       ],
       [foreign, /cannot start: .* holds tables of something else, not the member database\.$/],
       [newer, /cannot start: .* was written by a newer version of the service\.$/],

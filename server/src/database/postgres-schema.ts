@@ -89,7 +89,10 @@ export async function preparePostgres(url: string, timeoutMs: number): Promise<v
   try {
     await client.connect();
   } catch (error) {
-    throw refuseDatabase(url, `cannot be reached (${(error as Error).message}).`);
+    const { code = '', message } = error as { code?: string; message: string };
+    // Network errors are the client's (ECONNREFUSED...); the server's own have SQLSTATE codes.
+    const what = /^E[A-Z]+$/.test(code) || !code ? 'cannot be reached' : 'refused the connection';
+    throw refuseDatabase(url, `${what} (${message}).`);
   }
   try {
     await migratePostgres(client);
