@@ -49,6 +49,9 @@ export interface CopyReport {
 
 type Row = Record<string, unknown>;
 
+/** A column name as an SQL identifier, whatever the file's schema holds. */
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
 /** Row count and a checksum that does not depend on the order rows come in. */
 function summary(table: string, columns: string[], rows: Row[]): TableReport {
   const lines = rows.map((row) =>
@@ -70,7 +73,9 @@ function readSource(db: Db): Map<CopiedTable, { columns: string[]; rows: Row[] }
         (c) => c.name,
       );
       const rows = db
-        .prepare(`SELECT ${columns.join(', ')} FROM ${table.name} ORDER BY ${table.order}`)
+        .prepare(
+          `SELECT ${columns.map(quoted).join(', ')} FROM ${table.name} ORDER BY ${table.order}`,
+        )
         .all() as Row[];
       tables.set(table, { columns, rows });
     }
@@ -105,7 +110,7 @@ async function insertRows(client: pg.Client, table: string, columns: string[], r
       return `(${placeholders.join(', ')})`;
     });
     await client.query(
-      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${tuples.join(', ')}`,
+      `INSERT INTO ${table} (${columns.map(quoted).join(', ')}) VALUES ${tuples.join(', ')}`,
       values,
     );
   }
@@ -144,7 +149,9 @@ export async function copyToPostgres(dataDir: string, url: string): Promise<Copy
              FROM ${table.name}`,
         );
       }
-      const copied = await client.query<Row>(`SELECT ${columns.join(', ')} FROM ${table.name}`);
+      const copied = await client.query<Row>(
+        `SELECT ${columns.map(quoted).join(', ')} FROM ${table.name}`,
+      );
       const before = summary(table.name, columns, rows);
       const after = summary(table.name, columns, copied.rows);
       report.tables.push({ ...before, copiedRows: after.rows, copiedChecksum: after.checksum });
