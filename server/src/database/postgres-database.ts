@@ -31,11 +31,12 @@ const CONFLICT_ATTEMPTS = 30;
 const isConflict = (error: unknown) =>
   ['40001', '40P01'].includes((error as { code?: string }).code ?? '');
 
-// Connection failures and the server shutting down (57P01..57P03), in client and server words.
+// Connection failures, the server shutting down (57P01..57P03) and a statement that ran out of
+// time (57014), in client and server words: all of them mean "try again later".
 function isUnreachable(error: unknown): boolean {
   const { code = '', message = '' } = error as { code?: string; message?: string };
   return (
-    /^(ECONNREFUSED|ECONNRESET|ETIMEDOUT|EHOSTUNREACH|ENOTFOUND|EPIPE|57P0[123]|08\w{3})$/.test(
+    /^(ECONNREFUSED|ECONNRESET|ETIMEDOUT|EHOSTUNREACH|ENOTFOUND|EPIPE|57P0[123]|57014|08\w{3})$/.test(
       code,
     ) ||
     /Connection terminated|timeout exceeded when trying to connect|Query read timeout/.test(message)
@@ -61,6 +62,8 @@ export function toPostgres(sql: string): { text: string; names: string[] } {
       return `$${index + 1}`;
     },
   );
+  if (position > 0 && names.length > 0)
+    throw new Error(`A statement uses either ? or @name placeholders, not both: ${sql}`);
   return { text, names };
 }
 
