@@ -1,8 +1,10 @@
+import { spawn, type SpawnOptions } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import type { FastifyServerOptions } from 'fastify';
+import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { buildApp } from '../src/app.ts';
 import type { StoreLocation } from '../src/database/open-store.ts';
@@ -216,4 +218,31 @@ export async function withMember(
     webId: String(outcome.webId),
     password: await passwordFromOutbox(built.app, 'ada@example.org'),
   };
+}
+
+const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
+
+/**
+ * Starts the service as its own process with simulated payments and `env`, to see whether it
+ * refuses to start: its exit status and what it wrote to stderr. One that does start is stopped
+ * after a few seconds.
+ */
+export function startProcess(
+  env: NodeJS.ProcessEnv,
+  options: Pick<SpawnOptions, 'uid' | 'gid'> = {},
+): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
+      env: { ...process.env, SERVICE_PORT: '0', SERVICE_PAYMENTS: 'simulated', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+      ...options,
+    });
+    let stderr = '';
+    child.stderr!.on('data', (chunk) => (stderr += String(chunk)));
+    const started = setTimeout(() => child.kill('SIGTERM'), 8000);
+    child.on('exit', (code) => {
+      clearTimeout(started);
+      resolve({ code, stderr });
+    });
+  });
 }

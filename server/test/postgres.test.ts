@@ -1,10 +1,8 @@
 // What only a server database has: addresses that are wrong, a schema of another version,
 // several instances on one database, and a server that goes away and comes back.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { freePort } from '../scripts/local-service.ts';
 import { startThrowawayPostgres } from '../scripts/throwaway-postgres.ts';
@@ -19,37 +17,16 @@ import {
   passwordFromOutbox,
   postgresOnly,
   registerInfo,
+  startProcess,
   tempDir,
 } from './helper.ts';
 
-const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
-
-function start(
-  t: TestContext,
-  databaseUrl: string,
-): Promise<{ code: number | null; stderr: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
-      env: {
-        ...process.env,
-        SERVICE_PORT: '0',
-        SERVICE_DATA_DIR: join(tempDir(t), 'data'),
-        SERVICE_DATABASE_URL: databaseUrl,
-        SERVICE_PAYMENTS: 'simulated',
-        SERVICE_DATABASE_TIMEOUT_MS: '2000',
-      },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr.on('data', (chunk) => (stderr += String(chunk)));
-    // A service that did start is stopped: these tests want to know that it refused.
-    const started = setTimeout(() => child.kill('SIGTERM'), 8000);
-    child.on('exit', (code) => {
-      clearTimeout(started);
-      resolve({ code, stderr });
-    });
+const start = (t: TestContext, databaseUrl: string) =>
+  startProcess({
+    SERVICE_DATA_DIR: join(tempDir(t), 'data'),
+    SERVICE_DATABASE_URL: databaseUrl,
+    SERVICE_DATABASE_TIMEOUT_MS: '2000',
   });
-}
 
 async function withClient<T>(url: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client(url);

@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import {
   chmodSync,
   closeSync,
@@ -13,39 +12,19 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/database/open-database.ts';
 import { createRepositories } from '../src/repositories/repositories.ts';
-import { sqliteOnly, tempDir } from './helper.ts';
+import { sqliteOnly, startProcess, tempDir } from './helper.ts';
 
-const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
 const FILE = 'member-service.sqlite';
 // As root every file is writable; a read-only folder is only read-only to another user.
 const AS_OTHER_USER = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
 
-function start(dataDir: string): Promise<{ code: number | null; stderr: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
-      env: {
-        ...process.env,
-        SERVICE_PORT: '0',
-        SERVICE_DATA_DIR: dataDir,
-        SERVICE_STATIC_DIR: join(dataDir, 'no-app'),
-        SERVICE_PAYMENTS: 'simulated',
-      },
-      stdio: ['ignore', 'ignore', 'pipe'],
-      ...AS_OTHER_USER,
-    });
-    let stderr = '';
-    child.stderr.on('data', (chunk) => (stderr += String(chunk)));
-    // A service that did start is stopped: the test only wants to know that it did.
-    const started = setTimeout(() => child.kill('SIGTERM'), 8000);
-    child.on('exit', (code) => {
-      clearTimeout(started);
-      resolve({ code, stderr });
-    });
-  });
-}
+const start = (dataDir: string) =>
+  startProcess(
+    { SERVICE_DATA_DIR: dataDir, SERVICE_STATIC_DIR: join(dataDir, 'no-app') },
+    AS_OTHER_USER,
+  );
 
 /** A data folder any user may enter, holding a real member database with one member. */
 async function ownDatabase(t: TestContext): Promise<string> {
