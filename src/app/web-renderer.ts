@@ -96,7 +96,7 @@ export class WebRenderer {
 
   private popover(entry: ScreenEntry, content: unknown) {
     const close = this.ui.on(() => this.navigator.closePopoverEntry(entry));
-    const position = anchorPosition(entry.anchor);
+    const position = anchorPosition(entry.anchor, this.root);
     return html`<div class="popover-backdrop" @click=${close}></div>
       <div
         class="popover-panel"
@@ -146,11 +146,13 @@ export class WebRenderer {
   }
 }
 
-function anchorPosition(anchor: unknown): { top: number; right: number } {
+// Measured from the app's own box: on a wide window the app is a column in the page's middle.
+function anchorPosition(anchor: unknown, root: HTMLElement): { top: number; right: number } {
   const target = anchor instanceof Event ? anchor.target : anchor;
   const element =
     target instanceof Element ? (target.closest('ion-button, button') ?? target) : undefined;
   if (!element) return { top: 56, right: 8 };
   const rect = element.getBoundingClientRect();
-  return { top: rect.bottom + 4, right: Math.max(8, window.innerWidth - rect.right) };
+  const box = root.getBoundingClientRect();
+  return { top: rect.bottom - box.top + 4, right: Math.max(8, box.right - rect.right) };
 }
