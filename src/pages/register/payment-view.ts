@@ -4,6 +4,7 @@ import type { FacilitatorRecord } from '../../shared/api-records';
 import { asText } from '../../shared/status';
 import { nativeSelect } from './personal-details-view';
 import type { RegisterPage } from './register-page';
+import { PAYPAL_PAYMENT } from './sign-up-steps';
 
 const PAYMENT_METHODS: Array<[text: string, value: string]> = [
   ['Paypal (Account/Credit/Debit Card)', 'paypal'],
@@ -14,6 +15,10 @@ const PAYMENT_METHODS: Array<[text: string, value: string]> = [
 export function paymentView(page: RegisterPage, ui: ViewContext) {
   const info = page.registerInfo;
   return html`<div class="form1">
+    <p class="payment-summary">
+      ${PAYPAL_PAYMENT.shortDescription}:
+      <strong>${PAYPAL_PAYMENT.amount} ${PAYPAL_PAYMENT.currency}</strong>
+    </p>
     <fieldset class="choice-group">
       <legend class="step-title">Select Payment Method</legend>
       ${PAYMENT_METHODS.map(
