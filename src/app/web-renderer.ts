@@ -16,6 +16,8 @@ export class WebRenderer {
   private readonly loaded = new Map<ScreenName, DrawScreen>();
   private readonly loading = new Set<ScreenName>();
   private covering: ScreenEntry | undefined;
+  /** The control that was focused when a screen came up: it gets the focus back after it. */
+  private readonly openers = new Map<ScreenEntry, HTMLElement>();
   private stopped = false;
 
   constructor(
@@ -30,6 +32,7 @@ export class WebRenderer {
       const { draw } = screens[name];
       if (draw) this.loaded.set(name, draw);
     }
+    root.addEventListener('keydown', (event) => this.escape(event));
   }
 
   /** Fetches every view and view part that is not in the first bundle, without waiting. */
@@ -50,14 +53,25 @@ export class WebRenderer {
   render(): void {
     if (this.stopped) return;
     const entries = this.navigator.allEntries;
+    const focused = deepActiveElement();
+    const focusWasOnCover = this.visibleContainers().some((c) => holds(c, focused));
+    let returnTo: HTMLElement | undefined;
     for (const [entry, element] of this.containers) {
       if (!entries.includes(entry)) {
+        if (holds(element, focused)) returnTo = this.openers.get(entry);
         render(nothing, element);
         element.remove();
         this.containers.delete(entry);
+        this.openers.delete(entry);
         const slot = this.slotOf(entry);
         if (slot) slot.element = undefined;
       }
+    }
+    for (const entry of entries) {
+      if (this.containers.has(entry) || this.containers.size === 0) continue;
+      // A screen opened from one that closes in the same step returns to that one's opener.
+      const opener = focused?.isConnected ? focused : returnTo;
+      if (opener) this.openers.set(entry, opener);
     }
     let coverIndex = -1;
     entries.forEach((entry, index) => {
@@ -73,10 +87,45 @@ export class WebRenderer {
       if (visible) this.draw(entry, element);
     });
     const cover = entries[coverIndex];
-    if (cover !== this.covering) {
-      this.covering = cover;
+    const coverChanged = cover !== this.covering;
+    this.covering = cover;
+    const coverElement = cover && this.containers.get(cover);
+    if (!coverElement) return;
+    if (returnTo?.isConnected && holds(coverElement, returnTo)) {
+      returnTo.focus({ preventScroll: true });
+    } else if (coverChanged) {
       // Keyboard and screen-reader users land on the screen that just came up.
-      if (cover) this.containers.get(cover)?.focus({ preventScroll: true });
+      coverElement.focus({ preventScroll: true });
+    } else if (focusWasOnCover && !deepActiveElement()) {
+      // The focused control went with the step it belonged to: on to the step now shown.
+      const step = [...coverElement.querySelectorAll<HTMLElement>('[data-step]')].at(-1);
+      (step ?? coverElement).focus({ preventScroll: true });
+    }
+  }
+
+  private visibleContainers(): HTMLElement[] {
+    return [...this.containers.values()].filter((element) => !element.hidden);
+  }
+
+  /** Escape does what the top screen's back arrow does, or closes the pop-over. */
+  private escape(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    // The toolkit's alerts and the loading overlay answer Escape themselves, or not at all.
+    if (this.root.querySelector(':scope > :is(ion-alert, ion-loading)')) return;
+    const entry = this.navigator.allEntries
+      .filter((e) => this.containers.get(e)?.hidden === false)
+      .at(-1);
+    const top = entry && this.containers.get(entry);
+    if (!entry || !top) return;
+    if (entry.kind === 'popover') {
+      event.preventDefault();
+      this.ui.on(() => this.navigator.closePopoverEntry(entry))();
+      return;
+    }
+    const back = top.querySelector<HTMLElement>('[data-escape]');
+    if (back) {
+      event.preventDefault();
+      back.click();
     }
   }
 
@@ -109,7 +158,6 @@ export class WebRenderer {
         role="dialog"
         aria-label=${this.screens[entry.name].label ?? entry.name}
         style="top:${position.top}px;right:${position.right}px"
-        @keydown=${(event: KeyboardEvent) => event.key === 'Escape' && close()}
       >
         ${content}
       </div>`;
@@ -149,6 +197,23 @@ export class WebRenderer {
       },
     );
   }
+}
+
+/** The focused element, looked for inside shadow roots; none when the focus is on the page. */
+function deepActiveElement(): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/** Whether `element` lies inside `container`, also within the shadow roots of its controls. */
+function holds(container: HTMLElement, element: Element | undefined): boolean {
+  for (let node: Node | undefined = element; node;) {
+    if (node === container) return true;
+    node = node.parentNode ?? undefined;
+    if (node instanceof ShadowRoot) node = node.host;
+  }
+  return false;
 }
 
 // Measured from the app's own box: on a wide window the app is a column in the page's middle.

@@ -14,7 +14,7 @@ const PAYMENT_METHODS: Array<[text: string, value: string]> = [
 /** The second step: how the subscription is paid, and the checkout. */
 export function paymentView(page: RegisterPage, ui: ViewContext) {
   const info = page.registerInfo;
-  return html`<div class="form1">
+  return html`<div class="form1" data-step tabindex="-1">
     <p class="payment-summary">
       ${PAYPAL_PAYMENT.shortDescription}:
       <strong>${PAYPAL_PAYMENT.amount} ${PAYPAL_PAYMENT.currency}</strong>

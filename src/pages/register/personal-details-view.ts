@@ -88,7 +88,7 @@ export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
       </div>
     </ion-item>`;
 
-  return html`<div class="form0">
+  return html`<div class="form0" data-step tabindex="-1">
     <ion-list lines="full" class="sign-up-list">
       ${textRow('person', 'First Name', 'firstname', WORDS('given-name'))}
       ${textRow('person', 'Last Name', 'lastname', WORDS('family-name'))}
