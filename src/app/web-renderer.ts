@@ -110,8 +110,8 @@ export class WebRenderer {
   /** Escape does what the top screen's back arrow does, or closes the pop-over. */
   private escape(event: KeyboardEvent): void {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
-    // The toolkit's alerts and the loading overlay answer Escape themselves, or not at all.
-    if (this.root.querySelector(':scope > :is(ion-alert, ion-loading)')) return;
+    // The toolkit's alerts answer Escape themselves, or not at all.
+    if (this.root.querySelector(':scope > ion-alert:not(.overlay-hidden)')) return;
     const entry = this.navigator.allEntries
       .filter((e) => this.containers.get(e)?.hidden === false)
       .at(-1);

@@ -55,16 +55,21 @@ export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
     </ion-item>`;
 
   // A tappable row shows its name until it holds a value, then its name above the value; the
-  // chevron says that it opens something.
+  // chevron says that it opens something. Its accessible name gives both.
   const tapRow = (icon: string, name: string, value: string, onTap: () => void) =>
-    html`<ion-item button detail class="tap-row" @click=${ui.on(onTap)}>
+    html`<ion-item
+      button
+      detail
+      class="tap-row"
+      aria-label=${value === '' ? name : `${name}: ${value}`}
+      @click=${ui.on(onTap)}
+    >
       <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
       ${
         value === ''
           ? html`<span class="row-text placeholder">${name}</span>`
           : html`<span class="row-text"
-              ><span class="row-label">${name}<span class="visually-hidden">:</span></span>
-              <span class="row-value">${value}</span></span
+              ><span class="row-label">${name}</span><span class="row-value">${value}</span></span
             >`
       }
     </ion-item>`;
