@@ -69,7 +69,7 @@ export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
         value === ''
           ? html`<span class="row-text placeholder">${name}</span>`
           : html`<span class="row-text"
-              ><span class="row-label">${name}</span><span class="row-value">${value}</span></span
+              ><span class="row-label">${name}</span> <span class="row-value">${value}</span></span
             >`
       }
     </ion-item>`;
