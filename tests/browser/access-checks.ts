@@ -57,6 +57,8 @@ export async function clippedParts(page: Page): Promise<string[]> {
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const style = getComputedStyle(el);
+      // A field scrolls the text it holds; that is not cutting it off.
+      if (style.opacity === '0' || el.matches('input, textarea')) continue;
       const hides = (value: string) => value === 'hidden' || value === 'clip';
       if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
         cut.push(`${describe(el)} ends in an ellipsis`);
@@ -72,6 +74,18 @@ export async function clippedParts(page: Page): Promise<string[]> {
         cut.push(`${describe(el)} runs off the window`);
       else if (ownText && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1)
         cut.push(`${describe(el)} is wider than its box`);
+      // A picture inside a box that hides what overflows, also one in a toolkit's shadow root.
+      if (el.tagName === 'IMG') {
+        for (let box: Node | null = el.assignedSlot ?? el.parentNode; box;) {
+          if (box instanceof ShadowRoot) box = box.host;
+          if (!(box instanceof Element)) break;
+          const clip = getComputedStyle(box);
+          const edge = box.getBoundingClientRect();
+          if (hides(clip.overflowX) && (rect.left < edge.left - 1 || rect.right > edge.right + 1))
+            cut.push(`${describe(el)} cut by ${describe(box)}`);
+          box = box.assignedSlot ?? box.parentNode;
+        }
+      }
     }
     return cut;
   });
