@@ -6,9 +6,10 @@ import {
   type ContentEntry,
   type HomeContent,
 } from '../../shared/api-records';
-import { hasValue } from '../../shared/status';
+import { equalsNumber } from '../../shared/status';
 import { SignUpSteps } from './sign-up-steps';
 import { VideoEmbedUrl } from './video-embed-url';
+import { isPlainObject } from '../../shared/plain-object';
 
 export const CONTENT_CACHE_KEY = 'retriveHomeContent';
 export const DEFAULT_BANNER = 'zel_banner.jpg';
@@ -57,7 +58,7 @@ export class RegisterPage extends SignUpSteps {
         { appId: APP_ID },
         (answer) => {
           common.closeLoading();
-          if (!hasValue(answer.status, 200) || !Array.isArray(answer.data)) return;
+          if (!equalsNumber(answer.status, 200) || !Array.isArray(answer.data)) return;
           if (JSON.stringify(answer.data) === JSON.stringify(cached)) return;
           this.applyEntries(answer.data);
           common.saveLocal(CONTENT_CACHE_KEY, answer.data);
@@ -115,9 +116,8 @@ export class RegisterPage extends SignUpSteps {
 
   // Codes compare as texts; entries of another shape carry nothing to show.
   private applyEntries(entries: unknown[]): void {
-    for (const item of entries) {
-      if (typeof item !== 'object' || item === null) continue;
-      const entry = item as ContentEntry;
+    for (const entry of entries) {
+      if (!isPlainObject<ContentEntry>(entry)) continue;
       if (typeof entry.content !== 'string') continue;
       switch (entry.content_type) {
         case '1':

@@ -6,7 +6,8 @@ import {
   type FacilitatorRecord,
   type RegisterInfo,
 } from '../../shared/api-records';
-import { asText, hasValue } from '../../shared/status';
+import { isPlainObject } from '../../shared/plain-object';
+import { asText, equalsNumber } from '../../shared/status';
 import { SignUpState } from './sign-up-state';
 
 /** The payment of the PayPal path: amount, currency, description and intent of the sheet. */
@@ -76,7 +77,7 @@ export abstract class SignUpSteps extends SignUpState {
   checkEmailExist(email: string): void {
     const { common, web } = this.ctx;
     web.postData('checkEmailExist', { app: APP_ID, email }, (answer) => {
-      if (hasValue(answer.status, 200)) common.longToast(answer.error);
+      if (equalsNumber(answer.status, 200)) common.longToast(answer.error);
     });
   }
 
@@ -149,7 +150,7 @@ export abstract class SignUpSteps extends SignUpState {
       'active_agents',
       { country, amount: AMOUNT },
       (answer) => {
-        if (!hasValue(answer.status, 200)) {
+        if (!equalsNumber(answer.status, 200)) {
           this.listFacilitator = [];
           this.facilitatorInfoList = [];
           return;
@@ -260,7 +261,7 @@ export abstract class SignUpSteps extends SignUpState {
       record,
       (answer) => {
         common.closeLoading();
-        if (!hasValue(answer.status, 200)) return;
+        if (!equalsNumber(answer.status, 200)) return;
         common.presentToast(answer.error);
         this.goToLogin();
       },
@@ -286,13 +287,13 @@ export abstract class SignUpSteps extends SignUpState {
       'checkoutUser',
       record,
       (answer) => {
-        if (hasValue(answer.status, 200)) {
+        if (equalsNumber(answer.status, 200)) {
           this.payPalPayment(record);
           common.presentToast(answer.error);
           return;
         }
         this.paypalCheckoutRunning = false;
-        if (hasValue(answer.status, 400)) common.presentToast(answer.error);
+        if (equalsNumber(answer.status, 400)) common.presentToast(answer.error);
       },
       () => {
         this.paypalCheckoutRunning = false;
@@ -309,7 +310,7 @@ export abstract class SignUpSteps extends SignUpState {
       request,
       (answer) => {
         common.closeLoading();
-        if (hasValue(answer.status, 200)) {
+        if (equalsNumber(answer.status, 200)) {
           const message = asText(answer.error);
           nav.setRoot('LoginPage');
           // The timer outlives this screen: the alert comes up over the login screen.
@@ -321,7 +322,7 @@ export abstract class SignUpSteps extends SignUpState {
               closeOnOutsideTap: false,
             }),
           );
-        } else if (hasValue(answer.status, 400)) {
+        } else if (equalsNumber(answer.status, 400)) {
           common.presentToast(answer.error);
         }
       },
@@ -340,7 +341,7 @@ export abstract class SignUpSteps extends SignUpState {
     this.ctx.web.getData(
       'retriveCountries',
       (answer) => {
-        if (hasValue(answer.status, 200) && Array.isArray(answer.data)) {
+        if (equalsNumber(answer.status, 200) && Array.isArray(answer.data)) {
           this.countries = answer.data.filter((c) => asRecord(c) !== undefined) as CountryInfo[];
           this.countryNames = 'loaded';
         } else {
@@ -371,9 +372,7 @@ function idText(id: unknown): string | undefined {
 }
 
 function asRecord<T extends object = Record<string, unknown>>(value: unknown): T | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as T)
-    : undefined;
+  return isPlainObject<T>(value) ? value : undefined;
 }
 
 function reasonText(reason: unknown): string {
