@@ -110,7 +110,8 @@ export async function focusRing(page: Page): Promise<FocusRing | undefined> {
     if (!active || active === document.body) return undefined;
     const up = (node: Element): Element | undefined => {
       const parent = node.parentNode;
-      return parent instanceof ShadowRoot ? parent.host : ((parent as Element | null) ?? undefined);
+      if (parent instanceof ShadowRoot) return parent.host;
+      return parent instanceof Element ? parent : undefined;
     };
     const probe = document.createElement('i');
     document.body.append(probe);

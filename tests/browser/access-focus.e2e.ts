@@ -155,7 +155,6 @@ test('every stop on the way through the sign-up, a picker and the member home sh
 }) => {
   const form = new SignUpForm(page, service);
   scriptPlaces(form);
-  await seedStore(page, {});
   await form.open();
   await form.field('City').fill('Accra');
   await page.locator('[data-screen="RegisterPage"]').focus();
@@ -169,10 +168,15 @@ test('every stop on the way through the sign-up, a picker and the member home sh
   expect(await tabThrough(page, 4)).toHaveLength(4);
   await page.keyboard.press('Escape');
 
-  await seedStore(page, { userInfo: MEMBER });
-  await page.evaluate(() => localStorage.setItem('zel:userInfo', JSON.stringify({ web_id: 41 })));
+  // A member now: the home, its strip arrows and the tab bar.
+  await page.evaluate(
+    (member) => localStorage.setItem('zel:userInfo', JSON.stringify(member)),
+    MEMBER,
+  );
   await page.reload();
-  await expect(page.getByRole('button', { name: /^HI/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('[data-screen="HomePage"]').focus();
-  await tabThrough(page, 12);
+  const memberStops = await tabThrough(page, 16);
+  expect(memberStops.filter((stop) => / "(HI Ama|Home|Episodes)"/.test(stop))).toHaveLength(3);
 });
