@@ -151,10 +151,15 @@ export async function focusRing(page: Page): Promise<FocusRing | undefined> {
         .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
         .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
     const rect = active.getBoundingClientRect();
-    // A toolkit control's inner button is named by its host.
+    // A toolkit control's inner button is named by its host, a field by its label.
     const root = active.getRootNode();
     const named = root instanceof ShadowRoot ? root.host : active;
-    const text = named.getAttribute('aria-label') ?? named.textContent ?? '';
+    const text =
+      active.getAttribute('aria-label') ??
+      named.getAttribute('aria-label') ??
+      (active as HTMLInputElement).labels?.[0]?.textContent ??
+      named.textContent ??
+      '';
     const control = `${named.tagName.toLowerCase()} "${text.replace(/\s+/g, ' ').trim().slice(0, 30)}"`;
     for (let el: Element | undefined = active; el; el = up(el)) {
       const style = getComputedStyle(el);
@@ -177,15 +182,16 @@ export async function focusRing(page: Page): Promise<FocusRing | undefined> {
 }
 
 /**
- * Tabs through `stops` controls from where the focus is: each must be visible and show a ring
- * of at least 2 px and 3:1. Returns what was focused, in order.
+ * Tabs through `stops` controls from where the focus is: each focused one must be visible and
+ * show a ring of at least 2 px and 3:1. Returns what was focused, in order; a Tab that left the
+ * page (or a frame) is not counted.
  */
 export async function tabThrough(page: Page, stops: number): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < stops; i++) {
     await page.keyboard.press('Tab');
     const ring = await focusRing(page);
-    if (!ring) break;
+    if (!ring) continue;
     seen.push(ring.control);
     if (ring.control.startsWith('iframe')) continue;
     expect(ring.size, `${ring.control} is visible`).toBeGreaterThan(0);

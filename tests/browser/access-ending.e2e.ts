@@ -58,6 +58,8 @@ test('ending the app in a window that a script opened closes the window', async 
   await expect(popup.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
   const closed = popup.waitForEvent('close');
   await popup.goBack();
-  await popup.getByRole('alertdialog').getByRole('button', { name: 'Exit App' }).click();
-  await closed;
+  const exit = popup.getByRole('alertdialog').getByRole('button', { name: 'Exit App' });
+  // The window may close before the click has finished: that is the point.
+  await Promise.all([closed, exit.click().catch(() => undefined)]);
+  expect(popup.isClosed()).toBe(true);
 });

@@ -149,7 +149,7 @@ test('Enter in the login fields logs in, in the password fields it resets; Enter
   expect(service.requests('changePassword')).toHaveLength(1);
 });
 
-test('every stop on the way through the sign-up, a picker and the member home shows a ring of 3:1', async ({
+test('every stop on the way through the sign-up and a picker shows a ring of 3:1', async ({
   page,
   service,
 }) => {
@@ -167,16 +167,44 @@ test('every stop on the way through the sign-up, a picker and the member home sh
   await page.locator('[data-screen="CountryComponent"]').focus();
   expect(await tabThrough(page, 4)).toHaveLength(4);
   await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
 
-  // A member now: the home, its strip arrows and the tab bar.
-  await page.evaluate(
-    (member) => localStorage.setItem('zel:userInfo', JSON.stringify(member)),
-    MEMBER,
-  );
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  await page.locator('[data-screen="LoginPage"]').focus();
+  const login = await tabThrough(page, 5);
+  expect(login.map((stop) => stop.split(' (')[0])).toEqual([
+    'input "Email"',
+    'input "Password"',
+    'ion-button "Show password"',
+    'ion-button "Login"',
+    'ion-button "Register"',
+  ]);
+});
+
+test('every stop on the member home shows a ring of 3:1', async ({ page, service }) => {
+  await seedStore(page, { userInfo: MEMBER });
+  // The landing screen built at start keeps its loader over the home until its content comes:
+  // the walk starts once that loader has come and gone.
+  service.hold('retriveHomeContent');
+  await page.goto('/');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await service.release('retriveHomeContent');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+  // A fresh home from its tab, long after the loader: nothing takes the focus behind the walk.
+  const tab = (name: string) =>
+    page.locator('.screen:not([hidden]) nav.tab-bar').getByRole('button', { name });
+  await tab('Inbox').click();
+  await expect(page.getByText('Inbox coming soon')).toBeVisible();
+  await tab('Home').click();
+  // A player frame that finishes loading after the Tab into it would drop the focus.
+  const players = () => page.frames().filter((f) => f.url().startsWith('https://player.vimeo.com'));
+  await expect.poll(() => players().length).toBe(4);
+  for (const frame of players()) await frame.waitForLoadState('load');
   await page.locator('[data-screen="HomePage"]').focus();
-  const memberStops = await tabThrough(page, 16);
-  expect(memberStops.filter((stop) => / "(HI Ama|Home|Episodes)"/.test(stop))).toHaveLength(3);
+  const stops = await tabThrough(page, 16);
+  for (const name of ['HI Ama', 'Home', 'Episodes']) {
+    expect(stops.filter((stop) => stop.includes(` "${name}"`))).not.toHaveLength(0);
+  }
 });
