@@ -208,3 +208,19 @@ test('every stop on the member home shows a ring of 3:1', async ({ page, service
     expect(stops.filter((stop) => stop.includes(` "${name}"`))).not.toHaveLength(0);
   }
 });
+
+test('the buttons of an alert show a ring of 3:1 too', async ({ page, service }) => {
+  void service;
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.goBack();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Do you want to close the app?');
+  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+  const stops = await tabThrough(page, 2);
+  expect(stops.map((stop) => stop.split(' (')[0]).sort()).toEqual([
+    'button "Cancel"',
+    'button "Exit App"',
+  ]);
+});
