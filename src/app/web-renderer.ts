@@ -4,6 +4,7 @@ import type { ContentAreaSlot } from './content-area';
 import type { Navigator, ScreenEntry } from './navigation';
 import { SCREEN_NAMES, type ScreenName } from './screen-names';
 import type { DrawScreen, ScreenTable } from './screen-definition';
+import { ScreenFocus } from './screen-focus';
 import type { ViewContext } from './view';
 
 /**
@@ -15,9 +16,7 @@ export class WebRenderer {
   private readonly containers = new Map<ScreenEntry, HTMLElement>();
   private readonly loaded = new Map<ScreenName, DrawScreen>();
   private readonly loading = new Set<ScreenName>();
-  private covering: ScreenEntry | undefined;
-  /** The control that was focused when a screen came up: it gets the focus back after it. */
-  private readonly openers = new Map<ScreenEntry, HTMLElement>();
+  private readonly focus = new ScreenFocus();
   private stopped = false;
 
   constructor(
@@ -53,26 +52,18 @@ export class WebRenderer {
   render(): void {
     if (this.stopped) return;
     const entries = this.navigator.allEntries;
-    const focused = deepActiveElement();
-    const focusWasOnCover = this.visibleContainers().some((c) => holds(c, focused));
-    let returnTo: HTMLElement | undefined;
+    this.focus.beforeDraw(this.visibleContainers());
     for (const [entry, element] of this.containers) {
       if (!entries.includes(entry)) {
-        if (holds(element, focused)) returnTo = this.openers.get(entry);
+        this.focus.removed(entry, element);
         render(nothing, element);
         element.remove();
         this.containers.delete(entry);
-        this.openers.delete(entry);
         const slot = this.slotOf(entry);
         if (slot) slot.element = undefined;
       }
     }
-    for (const entry of entries) {
-      if (this.containers.has(entry) || this.containers.size === 0) continue;
-      // A screen opened from one that closes in the same step returns to that one's opener.
-      const opener = focused?.isConnected ? focused : returnTo;
-      if (opener) this.openers.set(entry, opener);
-    }
+    for (const entry of entries) if (!this.containers.has(entry)) this.focus.added(entry);
     let coverIndex = -1;
     entries.forEach((entry, index) => {
       if (entry.kind !== 'popover') coverIndex = index;
@@ -87,20 +78,7 @@ export class WebRenderer {
       if (visible) this.draw(entry, element);
     });
     const cover = entries[coverIndex];
-    const coverChanged = cover !== this.covering;
-    this.covering = cover;
-    const coverElement = cover && this.containers.get(cover);
-    if (!coverElement) return;
-    if (returnTo?.isConnected && holds(coverElement, returnTo)) {
-      returnTo.focus({ preventScroll: true });
-    } else if (coverChanged) {
-      // Keyboard and screen-reader users land on the screen that just came up.
-      coverElement.focus({ preventScroll: true });
-    } else if (focusWasOnCover && !deepActiveElement()) {
-      // The focused control went with the step it belonged to: on to the step now shown.
-      const step = [...coverElement.querySelectorAll<HTMLElement>('[data-step]')].at(-1);
-      (step ?? coverElement).focus({ preventScroll: true });
-    }
+    this.focus.afterDraw(cover, cover && this.containers.get(cover));
   }
 
   private visibleContainers(): HTMLElement[] {
@@ -197,23 +175,6 @@ export class WebRenderer {
       },
     );
   }
-}
-
-/** The focused element, looked for inside shadow roots; none when the focus is on the page. */
-function deepActiveElement(): HTMLElement | undefined {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : undefined;
-}
-
-/** Whether `element` lies inside `container`, also within the shadow roots of its controls. */
-function holds(container: HTMLElement, element: Element | undefined): boolean {
-  for (let node: Node | undefined = element; node;) {
-    if (node === container) return true;
-    node = node.parentNode ?? undefined;
-    if (node instanceof ShadowRoot) node = node.host;
-  }
-  return false;
 }
 
 // Measured from the app's own box: on a wide window the app is a column in the page's middle.
