@@ -1,11 +1,10 @@
 import { html, nothing } from 'lit';
 import type { ViewContext } from '../../app/view';
-import type { FacilitatorRecord } from '../../shared/api-records';
+import { AMOUNT, type FacilitatorRecord } from '../../shared/api-records';
 import { isPlainObject } from '../../shared/plain-object';
 import { asText } from '../../shared/status';
 import { nativeSelect } from './personal-details-view';
 import type { RegisterPage } from './register-page';
-import { PAYPAL_PAYMENT } from './sign-up-steps';
 
 const PAYMENT_METHODS: Array<[text: string, value: string]> = [
   ['Paypal (Account/Credit/Debit Card)', 'paypal'],
@@ -16,10 +15,7 @@ const PAYMENT_METHODS: Array<[text: string, value: string]> = [
 export function paymentView(page: RegisterPage, ui: ViewContext) {
   const info = page.registerInfo;
   return html`<div class="form1" data-step tabindex="-1">
-    <p class="payment-summary">
-      ${PAYPAL_PAYMENT.shortDescription}:
-      <strong>${PAYPAL_PAYMENT.amount} ${PAYPAL_PAYMENT.currency}</strong>
-    </p>
+    <p class="payment-summary">Subscription: <strong>${AMOUNT} USD</strong></p>
     <fieldset class="choice-group">
       <legend class="step-title">Select Payment Method</legend>
       ${PAYMENT_METHODS.map(
