@@ -2,7 +2,8 @@ import type { ScreenEntry } from './navigation';
 
 /**
  * Where the keyboard focus goes as screens come and go. A screen that closes gives the focus
- * back to the control that opened it; a screen that comes up takes it; a form step that
+ * back to the control that opened it; a screen that comes up takes it (on its title,
+ * `data-screen-title`, where it has one); a form step that
  * replaces the focused control hands it to the step now shown (`data-step`).
  */
 export class ScreenFocus {
@@ -12,6 +13,8 @@ export class ScreenFocus {
   private wasOnScreen = false;
   private returnTo: HTMLElement | undefined;
   private firstDraw = true;
+  /** A screen that came up before its view was drawn: its title takes the focus once drawn. */
+  private titleDue: HTMLElement | undefined;
 
   /** Before a redraw: what has the focus, and whether it is on a screen shown now. */
   beforeDraw(shown: HTMLElement[]): void {
@@ -41,16 +44,35 @@ export class ScreenFocus {
     this.covering = cover;
     if (!coverElement) return;
     const back = this.returnTo;
+    if (changed) this.titleDue = coverElement;
     if (back?.isConnected && holds(coverElement, back)) {
+      this.titleDue = undefined;
       back.focus({ preventScroll: true });
     } else if (changed) {
-      // Keyboard and screen-reader users land on the screen that just came up.
+      // Keyboard and screen-reader users land on the screen that just came up: on the screen
+      // now, on its title as soon as that is drawn.
       coverElement.focus({ preventScroll: true });
     } else if (this.wasOnScreen && !deepActiveElement()) {
       // The focused control went with the step it belonged to: on to the step now shown.
       const step = [...coverElement.querySelectorAll<HTMLElement>('[data-step]')].at(-1);
       (step ?? coverElement).focus({ preventScroll: true });
     }
+    const title = coverElement.querySelector<HTMLElement>('[data-screen-title]');
+    if (title && this.titleDue === coverElement) this.focusTitle(coverElement, title);
+  }
+
+  // The toolkit shows its bars only once they are ready, and a hidden title takes no focus.
+  private focusTitle(screen: HTMLElement, title: HTMLElement): void {
+    const bar = title.closest<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+      'ion-toolbar',
+    );
+    void (bar?.componentOnReady?.() ?? Promise.resolve()).then(() =>
+      requestAnimationFrame(() => {
+        if (this.titleDue !== screen || document.activeElement !== screen) return;
+        title.focus({ preventScroll: true });
+        if (document.activeElement === title) this.titleDue = undefined;
+      }),
+    );
   }
 }
 

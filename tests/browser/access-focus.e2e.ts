@@ -48,7 +48,9 @@ test('pickers: Escape or a chosen row returns the focus to the row that opened t
   // By keyboard: Enter opens, the search field's next stop is the first row.
   await page.keyboard.press('Enter');
   await expect(picker.locator('.picker-row')).toHaveCount(3);
-  await picker.getByRole('searchbox').focus();
+  await expect.poll(() => focused(page)).toBe('Choose country');
+  await page.keyboard.press('Tab');
+  await expect(picker.getByRole('searchbox')).toBeFocused();
   await page.keyboard.press('Tab');
   expect(await focused(page)).toBe('GH - Ghana');
   await page.keyboard.press('Enter');
@@ -111,6 +113,10 @@ test('profile menu and password screen: Escape closes them and the focus is back
   await page.keyboard.press('Enter');
   await menu.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByRole('button', { name: 'Reset Now' })).toBeVisible();
+  // The screen that comes up takes the focus at its title; the next Tab is its first field.
+  await expect.poll(() => focused(page)).toBe('Change Password');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('Old Password');
   await page.getByLabel('Old Password').fill('typed');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Reset Now' })).toHaveCount(0);
