@@ -26,7 +26,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => 
 run(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
   SERVICE_PORT: servicePort,
   SERVICE_LOG_LEVEL: process.env.SERVICE_LOG_LEVEL || 'warn',
-  APP_PAYMENT: process.env.APP_PAYMENT || 'simulated',
+  // Development signs up without real payments, as npm start does.
+  SERVICE_PAYMENTS: process.env.SERVICE_PAYMENTS || 'simulated',
 });
 run('npx', ['vite', '--host', '127.0.0.1', '--port', devPort, '--strictPort'], {
   APP_SERVICE_ORIGIN: devOrigin,

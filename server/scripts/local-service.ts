@@ -109,6 +109,8 @@ export class Client {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', cookie: this.cookieHeader() },
       body: JSON.stringify(body),
+      // A run is bounded: an answer that never comes counts as none.
+      signal: AbortSignal.timeout(60_000),
     });
     for (const line of response.headers.getSetCookie()) {
       const [pair] = line.split(';');

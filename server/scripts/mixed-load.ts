@@ -4,9 +4,10 @@
 // from many addresses. "Busy" refusals of a full hashing queue are counted, not failed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openDatabase } from '../src/database/open-database.ts';
+import { openStore } from '../src/database/open-store.ts';
 import { createPasswordHasher } from '../src/password-manager.ts';
 import { createRepositories } from '../src/repositories/repositories.ts';
+import { readSettings } from '../src/settings.ts';
 import { createSignupService, operatorMember } from '../src/signup/signup-service.ts';
 import {
   Client,
@@ -25,9 +26,12 @@ const LOGIN_MEMBERS = 20;
 const BANNER = '/redirect/benefits/benefits_admin/mobile_app/uploads/thumb/banner/zel_banner.jpg';
 
 export interface MixedLoadFigures {
+  instances: number;
   logins: number;
   loginsPerSecond: number;
+  login: Percentiles;
   signups: number;
+  signupsPerSecond: number;
   page: Percentiles;
   banner: Percentiles;
   failures: Map<string, number>;
@@ -46,8 +50,8 @@ function percentiles(samples: number[]): Percentiles {
   return { count: sorted.length, p50: at(0.5), p99: at(0.99) };
 }
 
-async function addLoginMembers(dataDir: string): Promise<void> {
-  const db = openDatabase(dataDir);
+async function addLoginMembers(dataDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const db = await openStore(readSettings({ ...env, SERVICE_DATA_DIR: dataDir }));
   try {
     const service = createSignupService(db, createRepositories(db), {
       hasher: createPasswordHasher({ concurrency: 2, queueLength: LOGIN_MEMBERS }),
@@ -60,11 +64,15 @@ async function addLoginMembers(dataDir: string): Promise<void> {
       if (!outcome.ok) throw new Error(outcome.message);
     }
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
-export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
+/**
+ * `env` may name a shared database (SERVICE_DATABASE_URL); `instances` services then run on it,
+ * each client talking to one of them.
+ */
+export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}, instances = 1) {
   const dataDir = join(root, 'mixed');
   const staticDir = join(root, 'mixed-static');
   mkdirSync(staticDir, { recursive: true });
@@ -72,16 +80,22 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
     join(staticDir, 'index.html'),
     `<!doctype html><title>ZEL</title><body>${'<p>page</p>'.repeat(300)}</body>`,
   );
-  await addLoginMembers(dataDir);
-  const running: Running = await startService(dataDir, await freePort(), {
-    SERVICE_STATIC_DIR: staticDir,
-    SERVICE_REQUESTS_PER_MINUTE: '1000000',
-    ...env,
-  });
-  const { origin, base } = running;
+  await addLoginMembers(dataDir, env);
+  const services: Running[] = [];
+  for (let i = 0; i < instances; i += 1) {
+    services.push(
+      await startService(dataDir, await freePort(), {
+        SERVICE_STATIC_DIR: staticDir,
+        SERVICE_REQUESTS_PER_MINUTE: '1000000',
+        ...env,
+      }),
+    );
+  }
+  const serviceOf = (i: number) => services[i % services.length];
   const failures = new Map<string, number>();
   const fail = (key: string) => failures.set(key, (failures.get(key) ?? 0) + 1);
   const pageTimes: number[] = [];
+  const loginTimes: number[] = [];
   const bannerTimes: number[] = [];
   let logins = 0;
   let signups = 0;
@@ -91,7 +105,7 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
   const end = performance.now() + DURATION_MS;
   const going = () => performance.now() < end;
 
-  async function timedGet(path: string, into: number[]): Promise<void> {
+  async function timedGet(origin: string, path: string, into: number[]): Promise<void> {
     const started = performance.now();
     try {
       const response = await fetch(origin + path, {
@@ -114,30 +128,35 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
   }
 
   const loginClient = async (i: number) => {
-    const client = new Client(base);
+    const client = new Client(serviceOf(i).base);
     const member = i % LOGIN_MEMBERS;
     while (going()) {
       await guarded(async () => {
+        const sent = performance.now();
         const answer = await client.post('userLogin', {
           password: `Load-Password-${member}`,
           email: `member${member}@example.org`,
           prefix: '6',
         });
-        if (answer.status === '200') logins += 1;
-        else if (BUSY.test(answer.error)) busy += 1;
+        if (answer.status === '200') {
+          logins += 1;
+          loginTimes.push(performance.now() - sent);
+        } else if (BUSY.test(answer.error)) busy += 1;
         else fail(`userLogin HTTP ${answer.http} status ${answer.status}: ${answer.error}`);
       }, 'userLogin');
     }
   };
 
-  const readClient = async () => {
+  const readClient = async (i: number) => {
+    const { origin } = serviceOf(i);
     while (going()) {
-      await timedGet('/', pageTimes);
-      await timedGet(BANNER, bannerTimes);
+      await timedGet(origin, '/', pageTimes);
+      await timedGet(origin, BANNER, bannerTimes);
     }
   };
 
-  const signupClient = async () => {
+  const signupClient = async (i: number) => {
+    const { base } = serviceOf(i);
     while (going()) {
       const client = new Client(base);
       serial += 1;
@@ -168,18 +187,21 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}) {
   try {
     await Promise.all([
       ...Array.from({ length: CLIENTS.login }, (_, i) => loginClient(i)),
-      ...Array.from({ length: CLIENTS.read }, () => readClient()),
-      ...Array.from({ length: CLIENTS.signup }, () => signupClient()),
+      ...Array.from({ length: CLIENTS.read }, (_, i) => readClient(i)),
+      ...Array.from({ length: CLIENTS.signup }, (_, i) => signupClient(i)),
     ]);
   } finally {
-    running.child.kill('SIGTERM');
-    await stopped(running.child);
+    for (const service of services) service.child.kill('SIGTERM');
+    await Promise.all(services.map((service) => stopped(service.child)));
   }
   const seconds = (performance.now() - started) / 1000;
   return {
+    instances,
     logins,
     loginsPerSecond: logins / seconds,
+    login: percentiles(loginTimes),
     signups,
+    signupsPerSecond: signups / seconds,
     page: percentiles(pageTimes),
     banner: percentiles(bannerTimes),
     failures,
@@ -194,7 +216,8 @@ export function printMixedLoad(figures: MixedLoadFigures): void {
       `${DURATION_MS / 1000} s`,
   );
   console.log(
-    `  logins: ${figures.logins} (${figures.loginsPerSecond.toFixed(1)}/s); sign-ups: ${figures.signups}; ` +
+    `  logins: ${figures.logins} (${figures.loginsPerSecond.toFixed(1)}/s), p50 ${ms(figures.login.p50)}, ` +
+      `p99 ${ms(figures.login.p99)}; sign-ups: ${figures.signups} (${figures.signupsPerSecond.toFixed(1)}/s); ` +
       `"busy" refusals: ${figures.busy}`,
   );
   console.log(

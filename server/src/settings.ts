@@ -31,6 +31,15 @@ export interface GuardSettings {
   hashQueueLength: number;
 }
 
+export interface DatabaseSettings {
+  /** postgres://user:password@host:port/name of a shared database; empty keeps the embedded file. */
+  url: string;
+  /** Connections one instance opens at most. */
+  poolSize: number;
+  /** Longest wait for a connection or a statement before a request is refused. */
+  timeoutMs: number;
+}
+
 export interface SessionSettings {
   sessionLifetimeMs: number;
   /** An open sign-up that no one finished belongs to its browser until this long after it. */
@@ -43,6 +52,7 @@ export interface ServiceSettings {
   host: '127.0.0.1';
   port: number;
   dataDir: string;
+  database: DatabaseSettings;
   staticDir: string;
   videoPlayerBase: string;
   /** Which payment sheet the page uses; shapes its Content-Security-Policy. */
@@ -77,6 +87,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     host: '127.0.0.1',
     port: read.integer('SERVICE_PORT', DEFAULT_PORT, 0, 65535),
     dataDir: resolve(env.SERVICE_DATA_DIR || './data'),
+    database: {
+      url: read.secretUrl(
+        'SERVICE_DATABASE_URL',
+        ['postgres:', 'postgresql:'],
+        'a postgres:// address, such as postgres://user:password@host:5432/members',
+      ),
+      poolSize: read.integer('SERVICE_DATABASE_POOL', 10, 1, 1000),
+      timeoutMs: read.integer('SERVICE_DATABASE_TIMEOUT_MS', 5000, 100, 10 * MINUTE),
+    },
     staticDir: resolve(env.SERVICE_STATIC_DIR || './dist'),
     videoPlayerBase,
     payment,
@@ -92,7 +111,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       clientSecret: env.SERVICE_PAYPAL_CLIENT_SECRET ?? '',
     },
     mail: {
-      smtpUrl: read.smtpUrl('SERVICE_SMTP_URL'),
+      smtpUrl: read.secretUrl(
+        'SERVICE_SMTP_URL',
+        ['smtp:', 'smtps:'],
+        'an smtp:// or smtps:// address',
+      ),
       from: env.SERVICE_MAIL_FROM || 'ZEL <no-reply@localhost>',
       outboxRetentionMs: read.integer('SERVICE_OUTBOX_HOURS', 24, 1, 24 * 365) * HOUR,
     },
@@ -160,7 +183,11 @@ function reader(env: NodeJS.ProcessEnv) {
         throw new StartupRefusal(`${name} must be https:// (http:// only on 127.0.0.1): ${value}`);
       return value;
     },
-    smtpUrl(name: string): string {
+    /**
+     * An address of one of `protocols`, empty when not given. It may hold a password: the
+     * message never repeats it.
+     */
+    secretUrl(name: string, protocols: readonly string[], expected: string): string {
       if (!given(name)) return '';
       const value = env[name]!;
       let protocol = '';
@@ -169,9 +196,7 @@ function reader(env: NodeJS.ProcessEnv) {
       } catch {
         // reported below
       }
-      // The address may hold the relay's password: never repeat it in the message.
-      if (protocol !== 'smtp:' && protocol !== 'smtps:')
-        throw new StartupRefusal(`${name} must be an smtp:// or smtps:// address`);
+      if (!protocols.includes(protocol)) throw new StartupRefusal(`${name} must be ${expected}`);
       return value;
     },
   };

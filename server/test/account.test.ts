@@ -82,7 +82,7 @@ test('changePassword: refusals, then the new password logs in and the old one no
 
 test('stored passwords are salted argon2id hashes that name their parameters', async (t) => {
   const { app, password } = await withMember(t);
-  const { password_hash } = app.db.prepare('SELECT password_hash FROM members').get() as {
+  const { password_hash } = (await app.db.get('SELECT password_hash FROM members')) as {
     password_hash: string;
   };
   assert.match(

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { API, Browser, build, registerInfo } from './helper.ts';
+import { API, Browser, build, onPostgres, registerInfo } from './helper.ts';
+import { scalar } from '../src/database/sql-database.ts';
+import type { SqliteDatabase } from '../src/database/sqlite-database.ts';
 
 const ENDPOINTS = [
   'getAppUpdatesInfo',
@@ -80,15 +82,22 @@ test('unknown fields are dropped before storage, so padding does not grow the da
     registerInfo({ isAdmin: true, note: { nested: ['kept?'] } }),
   );
   assert.equal(answer.status, '200');
-  const [open] = app.repos.signups.listOpen();
+  const [open] = await app.repos.signups.listOpen();
   const stored = JSON.parse(open.record) as Record<string, unknown>;
   assert.equal(stored.isAdmin, undefined);
   assert.equal(stored.note, undefined);
   assert.equal(stored.firstname, 'Esi');
 
+  // What is kept, on either backend; and the file itself where there is one.
+  const keptSize = () => scalar(app.db, 'SELECT sum(length(record)) AS n FROM signups');
+  const keptBefore = (await keptSize())!;
   const file = join(settings.dataDir, 'member-service.sqlite');
-  app.db.pragma('wal_checkpoint(TRUNCATE)');
-  const before = statSync(file).size;
+  const fileSize = () => {
+    if (onPostgres) return 0;
+    (app.db as SqliteDatabase).raw.pragma('wal_checkpoint(TRUNCATE)');
+    return statSync(file).size;
+  };
+  const before = fileSize();
   const padding = 'x'.repeat(12 * 1024);
   for (let i = 0; i < 300; i += 1) {
     const padded = await new Browser(app).post(
@@ -97,9 +106,10 @@ test('unknown fields are dropped before storage, so padding does not grow the da
     );
     assert.equal(padded.status, '200');
   }
-  app.db.pragma('wal_checkpoint(TRUNCATE)');
-  const grown = statSync(file).size - before;
+  const grown = fileSize() - before;
   assert.ok(grown < 1024 * 1024, `grew by ${grown} bytes`);
+  const kept = (await keptSize())! - keptBefore;
+  assert.ok(kept < 300 * 1024, `kept ${kept} more characters`);
   // A larger body is refused outright.
   const huge = await new Browser(app).post(
     'checkoutUser',
@@ -126,7 +136,7 @@ test('control characters are refused in names, address, city and occupation', as
       assert.match(String(answer.error), error, `${endpoint} ${field}`);
     }
   }
-  assert.equal(app.repos.signups.listOpen().length, 0);
+  assert.equal((await app.repos.signups.listOpen()).length, 0);
   // Lines in the street address and letters of any script are fine.
   const fine = await new Browser(app).post(
     'checkoutUser',

@@ -1,22 +1,26 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { join } from 'node:path';
+import { test, type TestContext } from 'node:test';
 import { runCommand } from '../src/cli/commands.ts';
 import { buildApp } from '../src/app.ts';
 import { readSettings } from '../src/settings.ts';
-import { post, registerInfo, tempDir } from './helper.ts';
+import type { StoreLocation } from '../src/database/open-store.ts';
+import { post, registerInfo, testStore } from './helper.ts';
 
-async function serviceOn(t: Parameters<typeof tempDir>[0], dataDir: string) {
+async function serviceOn(t: TestContext, store: StoreLocation) {
   const app = await buildApp(
-    readSettings({ SERVICE_DATA_DIR: dataDir, SERVICE_STATIC_DIR: '/nonexistent' }),
+    readSettings({
+      SERVICE_DATA_DIR: store.dataDir,
+      SERVICE_DATABASE_URL: store.database.url,
+      SERVICE_STATIC_DIR: '/nonexistent',
+    }),
   );
   t.after(() => app.close());
   return app;
 }
 
 test('policy set changes what a running service answers', async (t) => {
-  const dataDir = join(tempDir(t), 'data');
-  const app = await serviceOn(t, dataDir);
+  const store = await testStore(t);
+  const app = await serviceOn(t, store);
   const set = await runCommand(
     [
       'policy',
@@ -32,7 +36,7 @@ test('policy set changes what a running service answers', async (t) => {
       '--normal-message',
       'Try 1.0.1',
     ],
-    dataDir,
+    store,
   );
   assert.equal(set.exitCode, 0, set.output);
   const { data } = await post(app, 'getAppUpdatesInfo', { appId: '6' });
@@ -46,13 +50,13 @@ test('policy set changes what a running service answers', async (t) => {
     ],
     ['1', 'Back at noon', '1.0.1', '0', 'Try 1.0.1'],
   );
-  const off = await runCommand(['policy', 'set', '--maintenance', 'off', '--json'], dataDir);
+  const off = await runCommand(['policy', 'set', '--maintenance', 'off', '--json'], store);
   assert.equal(JSON.parse(off.output).maintenance_app_enable, '0');
   assert.equal(JSON.parse(off.output).maintenance_app_msg, 'Back at noon', 'other values are kept');
 });
 
 test('usage mistakes exit with 2 and explain', async (t) => {
-  const dataDir = join(tempDir(t), 'data');
+  const store = await testStore(t);
   const cases = [
     [[], /Usage/],
     [['bogus'], /Unknown command: bogus/],
@@ -67,22 +71,22 @@ test('usage mistakes exit with 2 and explain', async (t) => {
     [['signup', 'confirm', 'abc'], /is a number/],
   ] as const;
   for (const [args, message] of cases) {
-    const result = await runCommand([...args], dataDir);
+    const result = await runCommand([...args], store);
     assert.equal(result.exitCode, 2, args.join(' '));
     assert.match(result.output, message, args.join(' '));
   }
 });
 
 test('member add delivers the password to the outbox only, and it logs in', async (t) => {
-  const dataDir = join(tempDir(t), 'data');
-  const app = await serviceOn(t, dataDir);
+  const store = await testStore(t);
+  const app = await serviceOn(t, store);
   const added = await runCommand(
     ['member', 'add', '--email', 'kwame@example.org', '--first-name', 'Kwame', '--country', 'gh'],
-    dataDir,
+    store,
   );
   assert.equal(added.exitCode, 0, added.output);
   const outbox = JSON.parse(
-    (await runCommand(['outbox', '--to', 'kwame@example.org', '--json'], dataDir)).output,
+    (await runCommand(['outbox', '--to', 'kwame@example.org', '--json'], store)).output,
   );
   assert.equal(outbox.length, 1);
   const password = /^ {4}(\S+)$/m.exec(outbox[0].body)![1];
@@ -95,17 +99,17 @@ test('member add delivers the password to the outbox only, and it logs in', asyn
 
   const twice = await runCommand(
     ['member', 'add', '--email', 'KWAME@example.org', '--first-name', 'K'],
-    dataDir,
+    store,
   );
   assert.equal(twice.exitCode, 1);
   assert.match(twice.output, /already registered/);
-  const list = JSON.parse((await runCommand(['member', 'list', '--json'], dataDir)).output);
+  const list = JSON.parse((await runCommand(['member', 'list', '--json'], store)).output);
   assert.equal(list.length, 1);
 });
 
 test('signup confirm completes a facilitator sign-up made through the API', async (t) => {
-  const dataDir = join(tempDir(t), 'data');
-  const app = await serviceOn(t, dataDir);
+  const store = await testStore(t);
+  const app = await serviceOn(t, store);
   const record = registerInfo({
     payment_method: 'local_payment_facilitator',
     facilitator_value: '1',
@@ -113,15 +117,15 @@ test('signup confirm completes a facilitator sign-up made through the API', asyn
   });
   assert.equal((await post(app, 'checkoutUserlocalfacilitator', record)).status, '200');
 
-  const open = JSON.parse((await runCommand(['signup', 'list', '--json'], dataDir)).output);
+  const open = JSON.parse((await runCommand(['signup', 'list', '--json'], store)).output);
   assert.equal(open.length, 1);
   assert.equal(open[0].agent_id, 1);
   assert.equal(open[0].record, undefined, 'the list leaves the raw record out');
 
-  const confirmed = await runCommand(['signup', 'confirm', String(open[0].signup_id)], dataDir);
+  const confirmed = await runCommand(['signup', 'confirm', String(open[0].signup_id)], store);
   assert.equal(confirmed.exitCode, 0, confirmed.output);
-  assert.match((await runCommand(['outbox'], dataDir)).output, /To: esi\.mensah@example\.org/);
-  const again = await runCommand(['signup', 'confirm', String(open[0].signup_id)], dataDir);
+  assert.match((await runCommand(['outbox'], store)).output, /To: esi\.mensah@example\.org/);
+  const again = await runCommand(['signup', 'confirm', String(open[0].signup_id)], store);
   assert.equal(again.exitCode, 1);
   assert.equal(
     (await post(app, 'checkEmailExist', { app: '6', email: 'esi.mensah@example.org' })).status,

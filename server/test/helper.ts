@@ -1,10 +1,14 @@
+import { spawn, type SpawnOptions } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import type { FastifyServerOptions } from 'fastify';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
 import { API_BASE } from '../src/api-response.ts';
 import { buildApp } from '../src/app.ts';
+import type { StoreLocation } from '../src/database/open-store.ts';
 import type { Surroundings } from '../src/plugins/database.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
 import { readSettings, type ServiceSettings } from '../src/settings.ts';
@@ -15,6 +19,50 @@ export function tempDir(t: TestContext, prefix = 'member-service-'): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
+}
+
+/**
+ * The backend the suite runs on: PostgreSQL when the test runner started a throw-away server
+ * and says where (an address of a role that may create databases), else the embedded file.
+ */
+export const ADMIN_URL = process.env.TEST_POSTGRES_URL ?? '';
+export const onPostgres = ADMIN_URL !== '';
+/** For tests of what only the embedded file has (its header, its folder, its pages). */
+export const sqliteOnly = { skip: onPostgres ? 'the embedded database only' : false };
+export const postgresOnly = { skip: onPostgres ? false : 'needs TEST_POSTGRES_URL' };
+
+let databases = 0;
+
+/** The address of a new, empty database on the test server, dropped after the test. */
+export async function freshDatabaseUrl(t: TestContext): Promise<string> {
+  const name = `t_${process.pid}_${++databases}`;
+  const admin = new pg.Client(ADMIN_URL);
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  t.after(async () => {
+    const dropper = new pg.Client(ADMIN_URL);
+    await dropper.connect();
+    await dropper.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await dropper.end();
+  });
+  const url = new URL(ADMIN_URL);
+  url.pathname = `/${name}`;
+  return url.href;
+}
+
+/** Settings of the database a test's service uses: a fresh one on the backend under test. */
+export async function databaseEnv(t: TestContext): Promise<NodeJS.ProcessEnv> {
+  return onPostgres ? { SERVICE_DATABASE_URL: await freshDatabaseUrl(t) } : {};
+}
+
+/** Where a test's service and command line keep their data: a fresh database of its own. */
+export async function testStore(t: TestContext): Promise<StoreLocation> {
+  const settings = readSettings({
+    SERVICE_DATA_DIR: join(tempDir(t), 'data'),
+    ...(await databaseEnv(t)),
+  });
+  return { dataDir: settings.dataDir, database: settings.database };
 }
 
 /** A built app stand-in: an index page, one hashed asset and the offline cache's worker. */
@@ -64,6 +112,7 @@ export async function build(
     SERVICE_DATA_DIR: join(root, 'data'),
     SERVICE_STATIC_DIR: fakeDist(root),
     SERVICE_PAYMENTS: 'simulated',
+    ...(env.SERVICE_DATABASE_URL === undefined ? await databaseEnv(t) : {}),
     ...env,
   });
   const app = await buildApp(settings, logger, surroundings);
@@ -149,8 +198,8 @@ export function registerInfo(overrides: Record<string, unknown> = {}): Record<st
 }
 
 /** The password a welcome mail delivered to `email`. */
-export function passwordFromOutbox(app: Built['app'], email: string): string {
-  const [message] = app.repos.outbox.list({ recipient: email, limit: 1 });
+export async function passwordFromOutbox(app: Built['app'], email: string): Promise<string> {
+  const [message] = await app.repos.outbox.list({ recipient: email, limit: 1 });
   const match = message && /^ {4}(\S+)$/m.exec(message.body);
   if (!match) throw new Error(`No password mail for ${email}`);
   return match[1];
@@ -170,6 +219,33 @@ export async function withMember(
   return {
     ...built,
     webId: String(outcome.webId),
-    password: passwordFromOutbox(built.app, 'ada@example.org'),
+    password: await passwordFromOutbox(built.app, 'ada@example.org'),
   };
+}
+
+const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
+
+/**
+ * Starts the service as its own process with simulated payments and `env`, to see whether it
+ * refuses to start: its exit status and what it wrote to stderr. One that does start is stopped
+ * after a few seconds.
+ */
+export function startProcess(
+  env: NodeJS.ProcessEnv,
+  options: Pick<SpawnOptions, 'uid' | 'gid'> = {},
+): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
+      env: { ...process.env, SERVICE_PORT: '0', SERVICE_PAYMENTS: 'simulated', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+      ...options,
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += String(chunk)));
+    const started = setTimeout(() => child.kill('SIGTERM'), 8000);
+    child.on('exit', (code) => {
+      clearTimeout(started);
+      resolve({ code, stderr });
+    });
+  });
 }

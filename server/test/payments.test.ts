@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { scalar } from '../src/database/sql-database.ts';
 import { readSettings } from '../src/settings.ts';
 import { paidOrder, startFakePaypal } from './fake-paypal.ts';
 import { Browser, build, post, registerInfo, tempDir } from './helper.ts';
@@ -14,8 +15,8 @@ const uncaptured = (id: string) => {
   return order;
 };
 
-const members = (app: Awaited<ReturnType<typeof build>>['app']) =>
-  (app.db.prepare('SELECT count(*) AS n FROM members').get() as { n: number }).n;
+const members = async (app: Awaited<ReturnType<typeof build>>['app']) =>
+  await scalar(app.db, 'SELECT count(*) AS n FROM members');
 
 test('PayPal: only a completed order of 3.00 USD, used once, makes a member', async (t) => {
   const paypal = await startFakePaypal(t);
@@ -44,12 +45,12 @@ test('PayPal: only a completed order of 3.00 USD, used once, makes a member', as
     assert.equal(answer.status, '400', paymentId);
     assert.match(String(answer.error), error, paymentId);
   }
-  assert.equal(members(app), 0);
+  assert.equal(await members(app), 0);
   assert.ok(!paypal.requests.some((r) => r.includes('oauth2/token') && r.startsWith('GET')));
 
   const paid = await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-GOOD' }));
   assert.equal(paid.status, '200');
-  assert.equal(members(app), 1);
+  assert.equal(await members(app), 1);
   assert.equal(paypal.tokens, 1, 'one token serves every check while it is valid');
 
   // The same order for a second sign-up: refused without asking the payment service again.
@@ -64,7 +65,7 @@ test('PayPal: only a completed order of 3.00 USD, used once, makes a member', as
   assert.equal(reused.status, '400');
   assert.match(String(reused.error), /already been used/);
   assert.equal(paypal.requests.length, asked);
-  assert.equal(members(app), 1);
+  assert.equal(await members(app), 1);
 });
 
 test('PayPal: while the payment service is down nothing is created, and a retry succeeds', async (t) => {
@@ -76,7 +77,7 @@ test('PayPal: while the payment service is down nothing is created, and a retry 
   const down = await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-1' }));
   assert.equal(down.status, '400');
   assert.match(String(down.error), /try again in a few minutes/);
-  assert.equal(members(app), 0);
+  assert.equal(await members(app), 0);
   paypal.setDown(false);
   assert.equal(
     (await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-1' }))).status,
@@ -141,7 +142,7 @@ test('PayPal: wrong client credentials or none verify nothing', async (t) => {
     await post(app, 'checkoutUser', registerInfo());
     const answer = await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-1' }));
     assert.equal(answer.status, '400');
-    assert.equal(members(app), 0);
+    assert.equal(await members(app), 0);
   }
 });
 

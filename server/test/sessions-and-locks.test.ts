@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { scalar } from '../src/database/sql-database.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
 import { Browser, passwordFromOutbox, testClock, withMember } from './helper.ts';
 
@@ -20,9 +21,7 @@ test('a login sets an HttpOnly, SameSite=Strict session cookie whose token is st
     /^zel_session=[A-Za-z0-9_-]{43}; Path=\/KQ28apps\/newrestapi\/index\.php\/webservices\/; Max-Age=2592000; HttpOnly; SameSite=Strict$/,
   );
   const token = /^zel_session=([^;]+)/.exec(cookie)![1];
-  const stored = app.db.prepare('SELECT token_hash FROM sessions').all() as Array<{
-    token_hash: string;
-  }>;
+  const stored = await app.db.all<{ token_hash: string }>('SELECT token_hash FROM sessions');
   assert.equal(stored.length, 1);
   assert.notEqual(stored[0].token_hash, token);
   assert.equal(response.headers['cache-control'], 'no-store');
@@ -59,7 +58,7 @@ test('changePassword needs the session of the member it names', async (t) => {
 
   // Logged in as another member: Ada's id is still not theirs.
   await app.signupService.addMember(operatorMember('bea@example.org', 'Bea'));
-  const beaPassword = passwordFromOutbox(app, 'bea@example.org');
+  const beaPassword = await passwordFromOutbox(app, 'bea@example.org');
   assert.equal((await login(stranger, beaPassword, 'bea@example.org')).status, '200');
   assert.match(String((await change(stranger, webId)).error), /log in again/);
 
@@ -71,7 +70,7 @@ test('changePassword needs the session of the member it names', async (t) => {
   assert.equal((await login(ada, password)).status, '200');
   clock.advance(31 * 24 * 60 * MINUTE);
   assert.match(String((await change(ada, webId)).error), /log in again/);
-  assert.ok(app.accountService.purgeExpired() >= 1, 'expired sessions are removed');
+  assert.ok((await app.accountService.purgeExpired()) >= 1, 'expired sessions are removed');
 });
 
 test('a password change ends every session of that member', async (t) => {
@@ -92,7 +91,7 @@ test('a password change ends every session of that member', async (t) => {
     oldPass: 'new-secret-1',
   });
   assert.match(String(again.error), /log in again/);
-  assert.equal((app.db.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n, 0);
+  assert.equal(await scalar(app.db, 'SELECT count(*) AS n FROM sessions'), 0);
 });
 
 test('a member keeps at most 20 sessions: more logins end the oldest', async (t) => {
@@ -219,6 +218,8 @@ test('a full hashing queue answers "busy" at once, and the queue drains', async 
     SERVICE_HASH_CONCURRENCY: '1',
     SERVICE_HASH_QUEUE: '2',
   });
+  // Every login finds a database connection open, so all eight reach the queue at once.
+  await Promise.all(Array.from({ length: 8 }, () => app.repos.policy.find('6')));
   const answers = await Promise.all(
     Array.from({ length: 8 }, () => login(new Browser(app), password)),
   );

@@ -17,7 +17,7 @@ test('an open sign-up belongs to its browser: another one cannot overwrite or fi
   const intruder = new Browser(app);
   assert.equal((await visitor.post('checkoutUserlocalfacilitator', facilitator())).status, '200');
   assert.match(visitor.cookies.get('zel_signup') ?? '', /^[A-Za-z0-9_-]{43}$/);
-  const before = app.repos.signups.listOpen();
+  const before = await app.repos.signups.listOpen();
 
   for (const [endpoint, body] of [
     ['checkoutUser', registerInfo({ firstname: 'Mallory' })],
@@ -32,13 +32,13 @@ test('an open sign-up belongs to its browser: another one cannot overwrite or fi
     assert.equal(answer.status, '400', endpoint);
     assert.match(String(answer.error), /in progress in another browser/, endpoint);
   }
-  assert.deepEqual(app.repos.signups.listOpen(), before, 'the sign-up is untouched');
+  assert.deepEqual(await app.repos.signups.listOpen(), before, 'the sign-up is untouched');
 
   // The facilitator's confirmation still finds the visitor's own details.
   const confirmed = await app.signupService.confirmFacilitatorSignup(before[0].signup_id);
   assert.ok(confirmed.ok);
-  assert.equal(app.repos.members.list()[0].first_name, 'Esi');
-  assert.ok(passwordFromOutbox(app, 'esi.mensah@example.org'));
+  assert.equal((await app.repos.members.list())[0].first_name, 'Esi');
+  assert.ok(await passwordFromOutbox(app, 'esi.mensah@example.org'));
 });
 
 test('the same browser may switch between PayPal and a facilitator and finish', async (t) => {
@@ -46,7 +46,7 @@ test('the same browser may switch between PayPal and a facilitator and finish', 
   const visitor = new Browser(app);
   assert.equal((await visitor.post('checkoutUserlocalfacilitator', facilitator())).status, '200');
   assert.equal((await visitor.post('checkoutUser', registerInfo())).status, '200');
-  assert.equal(app.repos.signups.listOpen()[0].payment_method, 'paypal');
+  assert.equal((await app.repos.signups.listOpen())[0].payment_method, 'paypal');
   assert.equal((await visitor.post('checkoutUserlocalfacilitator', facilitator())).status, '200');
   assert.equal(
     (await visitor.post('checkoutUser', registerInfo({ city: 'Kumasi' }))).status,
@@ -54,7 +54,7 @@ test('the same browser may switch between PayPal and a facilitator and finish', 
   );
   const registered = await visitor.post('userRegister', registerInfo({ payment_id: 'PAY-1' }));
   assert.equal(registered.status, '200');
-  assert.equal(app.repos.members.list()[0].city, 'Kumasi');
+  assert.equal((await app.repos.members.list())[0].city, 'Kumasi');
 });
 
 test('after 7 days (or as set) an open sign-up expires: another browser may start afresh', async (t) => {
@@ -89,7 +89,7 @@ test('expired open sign-ups are removed', async (t) => {
   clock.advance(5 * DAY);
   await app.housekeeping();
   assert.deepEqual(
-    app.repos.signups.listOpen().map((s) => s.email),
+    (await app.repos.signups.listOpen()).map((s) => s.email),
     ['kojo@example.org'],
   );
 });

@@ -37,7 +37,7 @@ test('PayPal sign-up: checkout, registration, password in the outbox, login', as
   assert.equal(registered.status, '200');
   assert.match(String(registered.error), /e-mail/);
 
-  const password = passwordFromOutbox(app, 'esi.mensah@example.org');
+  const password = await passwordFromOutbox(app, 'esi.mensah@example.org');
   const login = await post(app, 'userLogin', {
     password,
     email: 'esi.mensah@example.org',
@@ -90,8 +90,8 @@ test('userRegister sent again creates no second member', async (t) => {
     assert.equal(answer.status, c.status, c.what);
     assert.match(String(answer.error), c.error, c.what);
   }
-  assert.equal(app.repos.members.list().length, 1);
-  assert.equal(app.repos.outbox.list().length, 1, 'one password mail');
+  assert.equal((await app.repos.members.list()).length, 1);
+  assert.equal((await app.repos.outbox.list()).length, 1, 'one password mail');
 });
 
 test('userRegister needs a payment id and an earlier checkout', async (t) => {
@@ -101,7 +101,7 @@ test('userRegister needs a payment id and an earlier checkout', async (t) => {
   assert.match(String(noCheckout.error), /No checkout/);
   await post(app, 'checkoutUser', registerInfo());
   assert.equal((await post(app, 'userRegister', registerInfo({ payment_id: '' }))).status, '400');
-  assert.equal(app.repos.members.list().length, 0);
+  assert.equal((await app.repos.members.list()).length, 0);
 });
 
 test('checkoutUser refuses a record that breaks a rule, naming what is wrong', async (t) => {
@@ -129,7 +129,7 @@ test('checkoutUser refuses a record that breaks a rule, naming what is wrong', a
     assert.equal(answer.status, '400', what);
     assert.match(String(answer.error), error, what);
   }
-  assert.equal(app.repos.signups.listOpen().length, 0);
+  assert.equal((await app.repos.signups.listOpen()).length, 0);
   assert.equal(
     (await post(app, 'checkoutUser', registerInfo({ vblocation: '', country: 17 }))).status,
     '200',
@@ -169,15 +169,15 @@ test('facilitator sign-up waits for the confirmation, then delivers the password
   );
   assert.equal(answer.status, '200');
   assert.match(String(answer.error), /Kofi Boateng.*mobile money.*confirms/s);
-  assert.equal(app.repos.members.list().length, 0, 'no member before the confirmation');
+  assert.equal((await app.repos.members.list()).length, 0, 'no member before the confirmation');
 
-  const [open] = app.repos.signups.listOpen();
+  const [open] = await app.repos.signups.listOpen();
   const confirmed = await app.signupService.confirmFacilitatorSignup(open.signup_id);
   assert.equal(confirmed.ok, true);
   const again = await app.signupService.confirmFacilitatorSignup(open.signup_id);
   assert.equal(again.ok, false, 'a sign-up is confirmed once');
 
-  const password = passwordFromOutbox(app, 'esi.mensah@example.org');
+  const password = await passwordFromOutbox(app, 'esi.mensah@example.org');
   const login = await post(app, 'userLogin', {
     password,
     email: 'esi.mensah@example.org',

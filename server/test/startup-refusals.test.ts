@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import {
   chmodSync,
   closeSync,
@@ -13,53 +12,40 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/database/open-database.ts';
 import { createRepositories } from '../src/repositories/repositories.ts';
-import { tempDir } from './helper.ts';
+import { sqliteOnly, startProcess, tempDir } from './helper.ts';
 
-const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
 const FILE = 'member-service.sqlite';
 // As root every file is writable; a read-only folder is only read-only to another user.
 const AS_OTHER_USER = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
 
-function start(dataDir: string): Promise<{ code: number | null; stderr: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
-      env: {
-        ...process.env,
-        SERVICE_PORT: '0',
-        SERVICE_DATA_DIR: dataDir,
-        SERVICE_STATIC_DIR: join(dataDir, 'no-app'),
-        SERVICE_PAYMENTS: 'simulated',
-      },
-      stdio: ['ignore', 'ignore', 'pipe'],
-      ...AS_OTHER_USER,
-    });
-    let stderr = '';
-    child.stderr.on('data', (chunk) => (stderr += String(chunk)));
-    // A service that did start is stopped: the test only wants to know that it did.
-    const started = setTimeout(() => child.kill('SIGTERM'), 8000);
-    child.on('exit', (code) => {
-      clearTimeout(started);
-      resolve({ code, stderr });
-    });
-  });
-}
+const start = (dataDir: string) =>
+  startProcess(
+    { SERVICE_DATA_DIR: dataDir, SERVICE_STATIC_DIR: join(dataDir, 'no-app') },
+    AS_OTHER_USER,
+  );
 
 /** A data folder any user may enter, holding a real member database with one member. */
-function ownDatabase(t: TestContext): string {
+async function ownDatabase(t: TestContext): Promise<string> {
   const root = tempDir(t);
   chmodSync(root, 0o755);
   const dataDir = join(root, 'data');
-  const db = openDatabase(dataDir);
-  db.prepare(
-    `INSERT INTO members (email, password_hash, first_name, last_name, phone_number, street_address,
+  const db = await openDatabase(dataDir);
+  db.raw
+    .prepare(
+      `INSERT INTO members (email, password_hash, first_name, last_name, phone_number, street_address,
       city, occupation, dob, marital_status, gender, app_name, payment_method)
      VALUES ('ada@example.org', 'x', 'Ada', '', '', '', '', '', '', '', '', 'zel', 'test')`,
-  ).run();
-  createRepositories(db).outbox.send('ada@example.org', 'hi', 'x'.repeat(50_000), '2026-01-01');
-  db.close();
+    )
+    .run();
+  await createRepositories(db).outbox.send(
+    'ada@example.org',
+    'hi',
+    'x'.repeat(50_000),
+    '2026-01-01',
+  );
+  await db.close();
   chmodSync(dataDir, 0o777);
   chmodSync(join(dataDir, FILE), 0o666);
   return dataDir;
@@ -76,33 +62,33 @@ async function assertRefused(dataDir: string, path: string, reason: RegExp) {
   assert.deepEqual(readFileSync(join(dataDir, FILE)), before, 'the file is left as it was');
 }
 
-test('an empty database file is refused, not replaced by a new database', async (t) => {
-  const dataDir = ownDatabase(t);
+test('an empty database file is refused, not replaced by a new database', sqliteOnly, async (t) => {
+  const dataDir = await ownDatabase(t);
   writeFileSync(join(dataDir, FILE), '');
   await assertRefused(dataDir, join(dataDir, FILE), /is empty \(0 bytes\)/);
 });
 
-test('a file that is no member database is refused', async (t) => {
-  const text = ownDatabase(t);
+test('a file that is no member database is refused', sqliteOnly, async (t) => {
+  const text = await ownDatabase(t);
   writeFileSync(join(text, FILE), 'name,email\nAda,ada@example.org\n');
   await assertRefused(text, join(text, FILE), /is not an SQLite database/);
 
-  const foreign = ownDatabase(t);
+  const foreign = await ownDatabase(t);
   writeFileSync(join(foreign, FILE), '');
   const other = new Database(join(foreign, FILE));
   other.exec('CREATE TABLE invoices (id INTEGER PRIMARY KEY, total REAL)');
   other.close();
   await assertRefused(foreign, join(foreign, FILE), /is a database of something else/);
 
-  const newer = ownDatabase(t);
+  const newer = await ownDatabase(t);
   const db = new Database(join(newer, FILE));
   db.pragma('user_version = 99');
   db.close();
   await assertRefused(newer, join(newer, FILE), /newer version/);
 });
 
-test('a database with damaged pages is refused', async (t) => {
-  const dataDir = ownDatabase(t);
+test('a database with damaged pages is refused', sqliteOnly, async (t) => {
+  const dataDir = await ownDatabase(t);
   const fd = openSync(join(dataDir, FILE), 'r+');
   // Past the header and the first pages: the schema still reads, the tables do not.
   writeSync(fd, Buffer.alloc(8192, 0xa5), 0, 8192, 4096 * 6);
@@ -110,8 +96,8 @@ test('a database with damaged pages is refused', async (t) => {
   await assertRefused(dataDir, join(dataDir, FILE), /is damaged/);
 });
 
-test('a read-only folder with left-over -wal and -shm files is refused', async (t) => {
-  const source = ownDatabase(t);
+test('a read-only folder with left-over -wal and -shm files is refused', sqliteOnly, async (t) => {
+  const source = await ownDatabase(t);
   // A copy taken while a writer holds it open keeps its -wal and -shm files.
   const writer = new Database(join(source, FILE));
   writer.pragma('journal_mode = WAL');
@@ -131,13 +117,13 @@ test('a read-only folder with left-over -wal and -shm files is refused', async (
   }
 });
 
-test('a read-only database file in a writable folder is refused', async (t) => {
-  const dataDir = ownDatabase(t);
+test('a read-only database file in a writable folder is refused', sqliteOnly, async (t) => {
+  const dataDir = await ownDatabase(t);
   chmodSync(join(dataDir, FILE), 0o444);
   await assertRefused(dataDir, join(dataDir, FILE), /cannot be written/);
 });
 
-test('a data folder that cannot be created is refused', async (t) => {
+test('a data folder that cannot be created is refused', sqliteOnly, async (t) => {
   const root = tempDir(t);
   chmodSync(root, 0o555);
   const dataDir = join(root, 'data');

@@ -7,7 +7,6 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 export function startToolkit(): void {
@@ -16,7 +15,6 @@ export function startToolkit(): void {
   defineApp();
   defineHeader();
   defineToolbar();
-  defineTitle();
   defineButtons();
   defineButton();
   defineContent();

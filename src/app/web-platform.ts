@@ -1,4 +1,5 @@
 import { WebAlerts } from '../platform/alert/web';
+import { showEndingPage } from '../platform/app-exit/ending-page';
 import { WebAppExit } from '../platform/app-exit/web';
 import { WebAppVersion } from '../platform/app-version/web';
 import { WebBackButton } from '../platform/back-button/web';
@@ -29,6 +30,7 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     const { default: Player } = await import('@vimeo/player');
     return (frame) => new Player(frame);
   });
+  const backButton = new WebBackButton(win);
   const adapters: PlatformAdapters = {
     http: new WebHttpClient(withEarlyRequests(win, win.fetch.bind(win)), settings.requestTimeoutMs),
     store: new OrderedStore(new LocalStorageBackend(win.localStorage)),
@@ -42,8 +44,12 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     alerts: new WebAlerts({
       create: async (options) => (await loadLater()).alertController.create(options),
     }),
-    backButton: new WebBackButton(win),
-    appExit: new WebAppExit(win, () => doc.body.replaceChildren()),
+    backButton,
+    appExit: new WebAppExit(
+      win,
+      () => showEndingPage(win, root),
+      () => backButton.ownHistoryEntries(),
+    ),
     storePage: new WebStorePage(win.location, settings.storeUrl),
     video,
     datePicker: new WebDatePicker(doc),

@@ -4,10 +4,11 @@ import type { ContentAreaSlot } from './content-area';
 import type { Navigator, ScreenEntry } from './navigation';
 import { SCREEN_NAMES, type ScreenName } from './screen-names';
 import type { DrawScreen, ScreenTable } from './screen-definition';
-import { partStateView } from './part-state-view';
 import { EMBEDS_HIDDEN_EVENT } from '../platform/video-player/web';
 import { moveBefore } from './dom-move';
+import { partStateView } from './part-state-view';
 import { RetryingLoad } from './retrying-load';
+import { ScreenFocus } from './screen-focus';
 import type { ViewContext } from './view';
 
 /**
@@ -24,7 +25,7 @@ export class WebRenderer {
     ScreenName,
     { kind: ScreenEntry['kind']; element: HTMLElement }
   >();
-  private covering: ScreenEntry | undefined;
+  private readonly focus = new ScreenFocus();
   private stopped = false;
 
   constructor(
@@ -39,6 +40,7 @@ export class WebRenderer {
       const { draw } = screens[name];
       if (draw) this.loaded.set(name, draw);
     }
+    root.addEventListener('keydown', (event) => this.escape(event));
   }
 
   /** Fetches every view and view part that is not in the first bundle, without waiting. */
@@ -61,8 +63,10 @@ export class WebRenderer {
   render(): void {
     if (this.stopped) return;
     const entries = this.navigator.allEntries;
+    this.focus.beforeDraw(this.visibleContainers());
     for (const [entry, element] of this.containers) {
       if (!entries.includes(entry)) {
+        this.focus.removed(entry, element);
         if (this.screens[entry.name].keep && !this.kept.has(entry.name)) {
           element.hidden = true;
           element.inert = true;
@@ -77,6 +81,7 @@ export class WebRenderer {
         if (slot) slot.element = undefined;
       }
     }
+    for (const entry of entries) if (!this.containers.has(entry)) this.focus.added(entry);
     let coverIndex = -1;
     entries.forEach((entry, index) => {
       if (entry.kind !== 'popover') coverIndex = index;
@@ -91,10 +96,32 @@ export class WebRenderer {
       if (visible) this.draw(entry, element);
     });
     const cover = entries[coverIndex];
-    if (cover !== this.covering) {
-      this.covering = cover;
-      // Keyboard and screen-reader users land on the screen that just came up.
-      if (cover) this.containers.get(cover)?.focus({ preventScroll: true });
+    this.focus.afterDraw(cover, cover && this.containers.get(cover));
+  }
+
+  private visibleContainers(): HTMLElement[] {
+    return [...this.containers.values()].filter((element) => !element.hidden);
+  }
+
+  /** Escape does what the top screen's back arrow does, or closes the pop-over. */
+  private escape(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    // The toolkit's alerts answer Escape themselves, or not at all.
+    if (this.root.querySelector(':scope > ion-alert:not(.overlay-hidden)')) return;
+    const entry = this.navigator.allEntries
+      .filter((e) => this.containers.get(e)?.hidden === false)
+      .at(-1);
+    const top = entry && this.containers.get(entry);
+    if (!entry || !top) return;
+    if (entry.kind === 'popover') {
+      event.preventDefault();
+      this.ui.on(() => this.navigator.closePopoverEntry(entry))();
+      return;
+    }
+    const back = top.querySelector<HTMLElement>('[data-escape]');
+    if (back) {
+      event.preventDefault();
+      back.click();
     }
   }
 
@@ -119,14 +146,13 @@ export class WebRenderer {
 
   private popover(entry: ScreenEntry, content: unknown) {
     const close = this.ui.on(() => this.navigator.closePopoverEntry(entry));
-    const position = anchorPosition(entry.anchor);
+    const position = anchorPosition(entry.anchor, this.root);
     return html`<div class="popover-backdrop" @click=${close}></div>
       <div
         class="popover-panel"
         role="dialog"
         aria-label=${this.screens[entry.name].label ?? entry.name}
         style="top:${position.top}px;right:${position.right}px"
-        @keydown=${(event: KeyboardEvent) => event.key === 'Escape' && close()}
       >
         ${content}
       </div>`;
@@ -176,11 +202,13 @@ export class WebRenderer {
   }
 }
 
-function anchorPosition(anchor: unknown): { top: number; right: number } {
+// Measured from the app's own box: on a wide window the app is a column in the page's middle.
+function anchorPosition(anchor: unknown, root: HTMLElement): { top: number; right: number } {
   const target = anchor instanceof Event ? anchor.target : anchor;
   const element =
     target instanceof Element ? (target.closest('ion-button, button') ?? target) : undefined;
   if (!element) return { top: 56, right: 8 };
   const rect = element.getBoundingClientRect();
-  return { top: rect.bottom + 4, right: Math.max(8, window.innerWidth - rect.right) };
+  const box = root.getBoundingClientRect();
+  return { top: rect.bottom - box.top + 4, right: Math.max(8, box.right - rect.right) };
 }

@@ -76,10 +76,9 @@ test('the back button asks before leaving from the register screen', async ({ pa
   await expect(alert).toHaveCount(0);
   await page.goBack();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Exit App' }).click();
-  // The window closes where the browser allows it; otherwise nothing of the app is left.
-  await expect
-    .poll(async () => page.isClosed() || (await page.locator('body *').count()) === 0)
-    .toBe(true);
+  // The browser refuses to close a window it did not open by script: the app goes back past
+  // its own history entries, to the blank page the test began on.
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('service texts in alerts and toasts are shown as text, never run', async ({

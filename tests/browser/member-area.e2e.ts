@@ -146,9 +146,8 @@ test('the back button on a member screen ends the app at once', async ({ page, s
   await page.getByRole('button', { name: 'Sponsorship' }).click();
   await expect(page.getByText('Service coming soon..')).toBeVisible();
   await page.goBack();
-  await expect
-    .poll(async () => page.isClosed() || (await page.locator('body *').count()) === 0)
-    .toBe(true);
+  // Back past the app's own history entries, to the blank page the test began on.
+  await expect(page).toHaveURL('about:blank');
 });
 
 // A player page that answers the player library's handshake and records what it is asked.

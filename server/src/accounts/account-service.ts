@@ -1,7 +1,7 @@
 // Logins and password changes: every password check goes through the account's lock, a login
 // opens a session, and a password change needs the session of the member it names.
 import { systemClock, type Clock } from '../clock.ts';
-import type { Db } from '../database/open-database.ts';
+import type { SqlDatabase } from '../database/sql-database.ts';
 import type { PasswordHasher } from '../password-manager.ts';
 import type { UserInfo } from '../repositories/members-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
@@ -32,7 +32,11 @@ export interface AccountDependencies {
   sessionLifetimeMs: number;
 }
 
-export function createAccountService(db: Db, repos: Repositories, deps: AccountDependencies) {
+export function createAccountService(
+  db: SqlDatabase,
+  repos: Repositories,
+  deps: AccountDependencies,
+) {
   const { members, sessions, passwordFailures } = repos;
   const { hasher, clock = systemClock } = deps;
 
@@ -46,35 +50,35 @@ export function createAccountService(db: Db, repos: Repositories, deps: AccountD
     password: string,
     storedHash: string | undefined,
   ): Promise<{ ok: true; outdated: boolean } | { ok: false; lockedUntil?: number }> {
-    const lockedBefore = passwordFailures.lockedUntil(account, clock());
+    const lockedBefore = await passwordFailures.lockedUntil(account, clock());
     if (lockedBefore) return { ok: false, lockedUntil: lockedBefore };
     const verdict = await hasher.verifyPassword(password, storedHash);
     const now = clock();
     if (!verdict.matches) {
-      return { ok: false, lockedUntil: passwordFailures.recordFailure(account, now) };
+      return { ok: false, lockedUntil: await passwordFailures.recordFailure(account, now) };
     }
-    const lockedAfter = passwordFailures.lockedUntil(account, now);
+    const lockedAfter = await passwordFailures.lockedUntil(account, now);
     if (lockedAfter) return { ok: false, lockedUntil: lockedAfter };
-    passwordFailures.clear(account);
+    await passwordFailures.clear(account);
     return { ok: true, outdated: verdict.outdated };
   }
 
   /** The same password in today's hash; a busy queue or a change meanwhile leaves it for later. */
   async function upgradeHash(webId: number, password: string, oldHash: string): Promise<void> {
     try {
-      members.upgradePasswordHash(webId, oldHash, await hasher.hashPassword(password));
+      await members.upgradePasswordHash(webId, oldHash, await hasher.hashPassword(password));
     } catch {
       // the next login tries again
     }
   }
 
   /** The member whose session this cookie token opens, if it is still valid. */
-  const sessionMember = (token: string | undefined): number | undefined =>
+  const sessionMember = async (token: string | undefined): Promise<number | undefined> =>
     token === undefined ? undefined : sessions.memberOf(tokenHash(token), clock());
 
   return {
     async login(email: string, password: string): Promise<LoginOutcome> {
-      const credentials = members.credentialsByEmail(email);
+      const credentials = await members.credentialsByEmail(email);
       const checked = await checkPassword(email, password, credentials?.password_hash);
       if (!checked.ok) {
         return {
@@ -84,13 +88,18 @@ export function createAccountService(db: Db, repos: Repositories, deps: AccountD
             : ACCOUNT_MESSAGES.badLogin,
         };
       }
-      const member = credentials && members.findById(credentials.web_id);
+      const member = credentials && (await members.findById(credentials.web_id));
       if (!credentials || !member) return { ok: false, message: ACCOUNT_MESSAGES.badLogin };
       if (checked.outdated)
         await upgradeHash(credentials.web_id, password, credentials.password_hash);
       const sessionToken = newToken();
       const now = clock();
-      sessions.open(tokenHash(sessionToken), credentials.web_id, now, now + deps.sessionLifetimeMs);
+      await sessions.open(
+        tokenHash(sessionToken),
+        credentials.web_id,
+        now,
+        now + deps.sessionLifetimeMs,
+      );
       return { ok: true, member, sessionToken };
     },
 
@@ -105,9 +114,9 @@ export function createAccountService(db: Db, repos: Repositories, deps: AccountD
       // password, under the same locks and limits, is the proof.
       { sessionless = false }: { sessionless?: boolean } = {},
     ): Promise<{ ok: boolean; message: string }> {
-      if (!sessionless && sessionMember(sessionToken) !== webId)
+      if (!sessionless && (await sessionMember(sessionToken)) !== webId)
         return { ok: false, message: ACCOUNT_MESSAGES.noSession };
-      const credentials = members.credentialsById(webId);
+      const credentials = await members.credentialsById(webId);
       if (!credentials) return { ok: false, message: ACCOUNT_MESSAGES.noSession };
       const checked = await checkPassword(credentials.email, oldPass, credentials.password_hash);
       if (!checked.ok) {
@@ -122,19 +131,20 @@ export function createAccountService(db: Db, repos: Repositories, deps: AccountD
         return { ok: false, message: ACCOUNT_MESSAGES.shortPassword };
       const newHash = await hasher.hashPassword(nPass);
       // Every session ends with the old password: a stolen one included.
-      const changed = db.transaction(() => {
-        if (!members.replacePasswordHash(webId, credentials.password_hash, newHash)) return false;
-        sessions.endAllOf(webId);
+      const changed = await db.transaction(async () => {
+        if (!(await members.replacePasswordHash(webId, credentials.password_hash, newHash)))
+          return false;
+        await sessions.endAllOf(webId);
         return true;
-      })();
+      });
       return changed
         ? { ok: true, message: ACCOUNT_MESSAGES.changed }
         : { ok: false, message: ACCOUNT_MESSAGES.changedMeanwhile };
     },
 
-    purgeExpired(): number {
+    async purgeExpired(): Promise<number> {
       const now = clock();
-      return sessions.purgeExpired(now) + passwordFailures.purgeStale(now);
+      return (await sessions.purgeExpired(now)) + (await passwordFailures.purgeStale(now));
     },
   };
 }

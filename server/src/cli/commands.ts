@@ -1,7 +1,11 @@
 // The command line's work, kept apart from process handling so tests can run it directly.
 import { parseArgs } from 'node:util';
 import { APP_ID } from '../database/seed-content.ts';
-import { openDatabase } from '../database/open-database.ts';
+import { copyToPostgres } from '../database/copy-to-postgres.ts';
+import { openStore, type StoreLocation } from '../database/open-store.ts';
+import { describeUrl } from '../database/postgres-schema.ts';
+import { readSettings } from '../settings.ts';
+import { StartupRefusal } from '../startup-refusal.ts';
 import { createRepositories } from '../repositories/repositories.ts';
 import type { PolicyChange } from '../repositories/policy-repository.ts';
 import { EMAIL_PATTERN } from '../signup/register-info-rules.ts';
@@ -28,7 +32,12 @@ export const USAGE = `Usage: npm run service -- <command> [options]   (add --jso
   outbox [--to ADDRESS] [--last N]        show the mail in the outbox (with passwords): kept
                                           SERVICE_OUTBOX_HOURS, or until the SMTP relay has it
 
-The data folder is SERVICE_DATA_DIR (default ./data).`;
+  db copy --to postgres://USER:PASSWORD@HOST:PORT/NAME
+                                          copy the database file into an empty PostgreSQL
+                                          database and check every table by count and checksum
+
+The data folder is SERVICE_DATA_DIR (default ./data); SERVICE_DATABASE_URL, when set, names the
+PostgreSQL database the other commands work on instead.`;
 
 export interface CommandResult {
   exitCode: number;
@@ -62,7 +71,7 @@ function onOff(name: string, value: string | undefined): boolean | undefined {
   throw new UsageError(`--${name} takes "on" or "off", not "${value}"`);
 }
 
-export async function runCommand(argv: string[], dataDir: string): Promise<CommandResult> {
+export async function runCommand(argv: string[], location: StoreLocation): Promise<CommandResult> {
   let parsed;
   try {
     parsed = parseArgs({ args: argv, options: OPTIONS, allowPositionals: true, strict: true });
@@ -73,7 +82,10 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
   if (values.help) return { exitCode: 0, output: USAGE };
   if (positionals.length === 0) return { exitCode: 2, output: USAGE };
 
-  const db = openDatabase(dataDir);
+  if (positionals.join(' ') === 'db copy')
+    return copyCommand(values.to, location.dataDir, values.json);
+
+  const db = await openStore(location);
   try {
     const repos = createRepositories(db);
     const signups = createSignupService(db, repos, { hasher });
@@ -85,7 +97,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
 
     switch (positionals.join(' ')) {
       case 'policy': {
-        const policy = repos.policy.find(APP_ID);
+        const policy = await repos.policy.find(APP_ID);
         return show(policy, () => formatRecord(policy ?? {}));
       }
       case 'policy set': {
@@ -99,8 +111,8 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         };
         if (Object.values(change).every((v) => v === undefined))
           throw new UsageError('policy set: nothing to change');
-        repos.policy.change(APP_ID, change);
-        const policy = repos.policy.find(APP_ID);
+        await repos.policy.change(APP_ID, change);
+        const policy = await repos.policy.find(APP_ID);
         return show(policy, () => `Update policy changed:\n${formatRecord(policy ?? {})}`);
       }
       case 'member add': {
@@ -111,9 +123,9 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         if (firstName.trim() === '') throw new UsageError('member add: --first-name is required');
         let countryId: number | null = null;
         if (values.country) {
-          const country = repos.places
-            .listCountries()
-            .find((c) => c.iso_code === values.country!.toUpperCase());
+          const country = (await repos.places.listCountries()).find(
+            (c) => c.iso_code === values.country!.toUpperCase(),
+          );
           if (!country) throw new UsageError(`member add: unknown country code ${values.country}`);
           countryId = Number(country.id);
         }
@@ -126,7 +138,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
           : fail(outcome.message);
       }
       case 'member list': {
-        const members = repos.members.list();
+        const members = await repos.members.list();
         return show(members, () =>
           members.length
             ? members
@@ -138,9 +150,9 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         );
       }
       case 'signup list': {
-        const open = repos.signups
-          .listOpen()
-          .map(({ record: _record, owner_hash: _owner, ...rest }) => rest);
+        const open = (await repos.signups.listOpen()).map(
+          ({ record: _record, owner_hash: _owner, ...rest }) => rest,
+        );
         return show(open, () =>
           open.length
             ? open
@@ -156,7 +168,7 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
         const last = values.last === undefined ? 20 : Number(values.last);
         if (!Number.isInteger(last) || last < 1)
           throw new UsageError('outbox: --last takes a positive number');
-        const messages = repos.outbox.list({ recipient: values.to, limit: last });
+        const messages = await repos.outbox.list({ recipient: values.to, limit: last });
         return show(messages, () =>
           messages.length
             ? messages
@@ -189,8 +201,42 @@ export async function runCommand(argv: string[], dataDir: string): Promise<Comma
     if (error instanceof UsageError) return { exitCode: 2, output: `${error.message}\n\n${USAGE}` };
     throw error;
   } finally {
-    db.close();
+    await db.close();
   }
+}
+
+async function copyCommand(
+  to: string | undefined,
+  dataDir: string,
+  json: boolean | undefined,
+): Promise<CommandResult> {
+  if (!to) return { exitCode: 2, output: `db copy: --to postgres://... is required\n\n${USAGE}` };
+  let url: string;
+  let report;
+  try {
+    url = readSettings({ SERVICE_DATABASE_URL: to }).database.url;
+    report = await copyToPostgres(dataDir, url);
+  } catch (error) {
+    if (error instanceof StartupRefusal) return { exitCode: 1, output: error.message };
+    return {
+      exitCode: 1,
+      output: `The copy failed and nothing of it was kept: ${(error as Error).message}`,
+    };
+  }
+  const lines = report.tables.map(
+    (t) =>
+      `  ${t.table.padEnd(18)} ${String(t.rows).padStart(7)} rows  ${t.checksum}` +
+      (t.rows === t.copiedRows && t.checksum === t.copiedChecksum
+        ? '  same'
+        : `  DIFFERENT: ${t.copiedRows} rows  ${t.copiedChecksum}`),
+  );
+  const verdict = report.verified
+    ? `Copied to ${describeUrl(url)} and verified: every table has the same rows.`
+    : 'The copy differs from the file, so nothing of it was kept.';
+  return {
+    exitCode: report.verified ? 0 : 1,
+    output: json ? JSON.stringify(report, null, 2) : `${lines.join('\n')}\n${verdict}`,
+  };
 }
 
 function formatRecord(record: object): string {

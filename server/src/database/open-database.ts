@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { StartupRefusal } from '../startup-refusal.ts';
 import { loadMigrations, migrateTo, schemaVersion } from './migrations.ts';
 import { seedIfEmpty } from './seed.ts';
+import { sqliteDatabase } from './sqlite-database.ts';
 
 export type Db = Database.Database;
 
@@ -15,12 +16,24 @@ const SQLITE_HEADER = 'SQLite format 3\0';
 const refuse = (path: string, reason: string) =>
   new StartupRefusal(`The member service cannot start: ${path} ${reason}`);
 
+/** The embedded database in `dataDir`, migrated and seeded, behind the storage interface. */
+export async function openDatabase(dataDir: string) {
+  const db = sqliteDatabase(openSqliteFile(dataDir));
+  try {
+    await seedIfEmpty(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}
+
 /**
- * Opens (creating on first use) the service's database in `dataDir`, migrated and seeded.
- * A file that is there but is not a sound, writable member database is refused, never replaced:
- * starting afresh over it would hide that every member is gone.
+ * Opens (creating on first use) the database file in `dataDir`, migrated. A file that is there
+ * but is not a sound, writable member database is refused, never replaced: starting afresh
+ * over it would hide that every member is gone.
  */
-export function openDatabase(dataDir: string): Db {
+export function openSqliteFile(dataDir: string): Db {
   const path = join(dataDir, DATABASE_FILE);
   try {
     mkdirSync(dataDir, { recursive: true });
@@ -44,7 +57,6 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrateTo(db);
-    seedIfEmpty(db);
     // A write that changes nothing: a read-only file or folder (left-over -wal/-shm files
     // included) shows here instead of at the first sign-up.
     db.transaction(() => db.pragma(`user_version = ${schemaVersion(db)}`)).immediate();

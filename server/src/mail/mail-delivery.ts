@@ -6,6 +6,8 @@ import type { OutboxRepository } from '../repositories/outbox-repository.ts';
 import type { MailSettings } from '../settings.ts';
 
 const BATCH = 20;
+// Longer than a round can take: a claim outlives its round only when the instance died in it.
+const CLAIM_MS = 5 * 60_000;
 
 export interface MailTransport {
   sendMail(message: { from: string; to: string; subject: string; text: string }): Promise<unknown>;
@@ -23,7 +25,9 @@ export function createMailDelivery(
 
   async function deliverBatch(): Promise<void> {
     if (!transport) return;
-    for (const message of outbox.undelivered(BATCH)) {
+    // Other instances on the same database run rounds of their own.
+    const batch = await outbox.claim(BATCH, Date.now(), CLAIM_MS);
+    for (const [index, message] of batch.entries()) {
       try {
         await transport.sendMail({
           from: settings.from,
@@ -31,9 +35,10 @@ export function createMailDelivery(
           subject: message.subject,
           text: message.body,
         });
-        outbox.delivered(message.message_id);
+        await outbox.delivered(message.message_id);
       } catch (error) {
-        outbox.deliveryFailed(message.message_id);
+        await outbox.deliveryFailed(message.message_id);
+        for (const left of batch.slice(index + 1)) await outbox.release(left.message_id);
         // The relay's answer, never the message: it holds a password.
         log.warn({ code: (error as { code?: string }).code }, 'mail not delivered; will retry');
         return;

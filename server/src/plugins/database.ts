@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { createAccountService, type AccountService } from '../accounts/account-service.ts';
 import { isoTime, systemClock, type Clock } from '../clock.ts';
-import { openDatabase, type Db } from '../database/open-database.ts';
+import { openStore } from '../database/open-store.ts';
+import type { SqlDatabase } from '../database/sql-database.ts';
 import { createMailDelivery, type MailTransport } from '../mail/mail-delivery.ts';
 import { createPasswordHasher, type PasswordHasher } from '../password-manager.ts';
 import { createPaymentVerifier } from '../payments/payment-verifier.ts';
@@ -15,7 +16,7 @@ import { createSignupService, type SignupService } from '../signup/signup-servic
 declare module 'fastify' {
   interface FastifyInstance {
     settings: ServiceSettings;
-    db: Db;
+    db: SqlDatabase;
     repos: Repositories;
     passwords: PasswordHasher;
     signupService: SignupService;
@@ -40,7 +41,7 @@ async function database(
 ) {
   const { settings, surroundings = {} } = options;
   const clock = surroundings.clock ?? systemClock;
-  const db = openDatabase(settings.dataDir);
+  const db = await openStore(settings, app.log);
   const repos = createRepositories(db, settings.guards);
   const passwords = createPasswordHasher({
     concurrency: settings.guards.hashConcurrency,
@@ -66,9 +67,9 @@ async function database(
   });
 
   const housekeeping = async () => {
-    repos.outbox.purgeBefore(isoTime(clock() - settings.mail.outboxRetentionMs));
-    signupService.purgeExpired();
-    accountService.purgeExpired();
+    await repos.outbox.purgeBefore(isoTime(clock() - settings.mail.outboxRetentionMs));
+    await signupService.purgeExpired();
+    await accountService.purgeExpired();
     await mail.deliver();
   };
 
@@ -91,7 +92,7 @@ async function database(
   app.addHook('onClose', async () => {
     clearInterval(timer);
     await mail.settled();
-    db.close();
+    await db.close();
   });
 }
 

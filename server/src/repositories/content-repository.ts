@@ -1,4 +1,4 @@
-import type { Db } from '../database/open-database.ts';
+import type { SqlRunner } from '../database/sql-database.ts';
 
 export interface ContentEntry {
   content_id: string;
@@ -6,14 +6,14 @@ export interface ContentEntry {
   content: string;
 }
 
-export function createContentRepository(db: Db) {
-  const list = db.prepare<[string], ContentEntry>(
-    `SELECT CAST(content_id AS TEXT) AS content_id, content_type, content
-       FROM home_contents WHERE app_id = ? ORDER BY position, content_id`,
-  );
+export function createContentRepository(db: SqlRunner) {
   return {
-    listForApp(appId: string): ContentEntry[] {
-      return list.all(appId);
+    listForApp(appId: string): Promise<ContentEntry[]> {
+      return db.all(
+        `SELECT CAST(content_id AS TEXT) AS content_id, content_type, content
+           FROM home_contents WHERE app_id = ? ORDER BY position, content_id`,
+        [appId],
+      );
     },
   };
 }

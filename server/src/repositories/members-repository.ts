@@ -1,4 +1,4 @@
-import type { Db } from '../database/open-database.ts';
+import { isRowId, nowIso, type SqlRunner } from '../database/sql-database.ts';
 
 /** The member record a login answers with; never holds the password hash. */
 export interface UserInfo {
@@ -48,63 +48,64 @@ const USER_INFO = `SELECT CAST(m.web_id AS TEXT) AS web_id, m.first_name, m.last
   LEFT JOIN countries c ON c.id = m.country_id
   LEFT JOIN branches b ON b.web_id = m.branch_id`;
 
-export function createMembersRepository(db: Db) {
-  const byEmail = db.prepare<[string], UserInfo>(`${USER_INFO} WHERE m.email = ?`);
-  const byId = db.prepare<[number], UserInfo>(`${USER_INFO} WHERE m.web_id = ?`);
-  const all = db.prepare<[], UserInfo>(`${USER_INFO} ORDER BY m.web_id`);
-  const hashByEmail = db.prepare<[string], { web_id: number; password_hash: string }>(
-    'SELECT web_id, password_hash FROM members WHERE email = ?',
-  );
-  const hashById = db.prepare<[number], { email: string; password_hash: string }>(
-    'SELECT email, password_hash FROM members WHERE web_id = ?',
-  );
-  const exists = db.prepare<[string], { one: number }>(
-    'SELECT 1 AS one FROM members WHERE email = ?',
-  );
-  const insert = db.prepare(
-    `INSERT INTO members (email, password_hash, first_name, last_name, phone_number, street_address,
-       city, country_id, branch_id, occupation, dob, marital_status, gender, app_name, payment_method)
-     VALUES (@email, @passwordHash, @firstName, @lastName, @phoneNumber, @streetAddress, @city,
-       @countryId, @branchId, @occupation, @dob, @maritalStatus, @gender, @appName, @paymentMethod)`,
-  );
-  const setHash = db.prepare(
-    `UPDATE members SET password_hash = ?, password_changed_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-      WHERE web_id = ? AND password_hash = ?`,
-  );
-  const rehash = db.prepare(
-    'UPDATE members SET password_hash = ? WHERE web_id = ? AND password_hash = ?',
-  );
-
+export function createMembersRepository(db: SqlRunner) {
   return {
-    emailExists(email: string): boolean {
-      return exists.get(email) !== undefined;
+    async emailExists(email: string): Promise<boolean> {
+      return (await db.get('SELECT 1 AS one FROM members WHERE email = ?', [email])) !== undefined;
     },
-    findByEmail(email: string): UserInfo | undefined {
-      return byEmail.get(email);
+    findByEmail(email: string): Promise<UserInfo | undefined> {
+      return db.get(`${USER_INFO} WHERE m.email = ?`, [email]);
     },
-    findById(webId: number): UserInfo | undefined {
-      return byId.get(webId);
+    async findById(webId: number): Promise<UserInfo | undefined> {
+      if (!isRowId(webId)) return undefined;
+      return db.get(`${USER_INFO} WHERE m.web_id = ?`, [webId]);
     },
-    list(): UserInfo[] {
-      return all.all();
+    list(): Promise<UserInfo[]> {
+      return db.all(`${USER_INFO} ORDER BY m.web_id`);
     },
     credentialsByEmail(email: string) {
-      return hashByEmail.get(email);
+      return db.get<{ web_id: number; password_hash: string }>(
+        'SELECT web_id, password_hash FROM members WHERE email = ?',
+        [email],
+      );
     },
-    credentialsById(webId: number) {
-      return hashById.get(webId);
+    async credentialsById(webId: number) {
+      if (!isRowId(webId)) return undefined;
+      return db.get<{ email: string; password_hash: string }>(
+        'SELECT email, password_hash FROM members WHERE web_id = ?',
+        [webId],
+      );
     },
     /** Returns the new member's web_id. Throws on a taken address (UNIQUE constraint). */
-    insert(member: NewMember): number {
-      return Number(insert.run(member).lastInsertRowid);
+    async insert(member: NewMember): Promise<number> {
+      const row = await db.get<{ web_id: number }>(
+        `INSERT INTO members (email, password_hash, first_name, last_name, phone_number,
+           street_address, city, country_id, branch_id, occupation, dob, marital_status, gender,
+           app_name, payment_method)
+         VALUES (@email, @passwordHash, @firstName, @lastName, @phoneNumber, @streetAddress, @city,
+           @countryId, @branchId, @occupation, @dob, @maritalStatus, @gender, @appName,
+           @paymentMethod)
+         RETURNING web_id`,
+        { ...member },
+      );
+      return row!.web_id;
     },
     /** Replaces the hash only if it is still `expectedHash`, so two changes cannot both win. */
-    replacePasswordHash(webId: number, expectedHash: string, newHash: string): boolean {
-      return setHash.run(newHash, webId, expectedHash).changes === 1;
+    async replacePasswordHash(webId: number, expectedHash: string, newHash: string) {
+      const changed = await db.run(
+        `UPDATE members SET password_hash = ?, password_changed_at = ?
+          WHERE web_id = ? AND password_hash = ?`,
+        [newHash, nowIso(), webId, expectedHash],
+      );
+      return changed === 1;
     },
     /** The same password in a stronger hash; not a change of password. */
-    upgradePasswordHash(webId: number, expectedHash: string, newHash: string): boolean {
-      return rehash.run(newHash, webId, expectedHash).changes === 1;
+    async upgradePasswordHash(webId: number, expectedHash: string, newHash: string) {
+      const changed = await db.run(
+        'UPDATE members SET password_hash = ? WHERE web_id = ? AND password_hash = ?',
+        [newHash, webId, expectedHash],
+      );
+      return changed === 1;
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../database/open-database.ts';
+import type { SqlDatabase } from '../database/sql-database.ts';
 
 export interface OutboxMessage {
   message_id: number;
@@ -7,49 +7,68 @@ export interface OutboxMessage {
   body: string;
   created_at: string;
   attempts: number;
+  claimed_until: number;
 }
 
-export function createOutboxRepository(db: Db) {
-  const insert = db.prepare(
-    'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const oldest = db.prepare<[number], OutboxMessage>(
-    'SELECT * FROM outbox ORDER BY message_id LIMIT ?',
-  );
-  const remove = db.prepare('DELETE FROM outbox WHERE message_id = ?');
-  const failed = db.prepare('UPDATE outbox SET attempts = attempts + 1 WHERE message_id = ?');
-  const purge = db.prepare('DELETE FROM outbox WHERE created_at < ?');
-  const latest = db.prepare<[number], OutboxMessage>(
-    'SELECT * FROM (SELECT * FROM outbox ORDER BY message_id DESC LIMIT ?) ORDER BY message_id',
-  );
-  const latestTo = db.prepare<[string, number], OutboxMessage>(
-    `SELECT * FROM (SELECT * FROM outbox WHERE recipient = ? COLLATE NOCASE
-        ORDER BY message_id DESC LIMIT ?) ORDER BY message_id`,
-  );
+export function createOutboxRepository(db: SqlDatabase) {
   return {
     /** `createdAt`: ISO time. */
-    send(recipient: string, subject: string, body: string, createdAt: string): void {
-      insert.run(recipient, subject, body, createdAt);
+    async send(recipient: string, subject: string, body: string, createdAt: string) {
+      await db.run(
+        'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+        [recipient, subject, body, createdAt],
+      );
     },
     /** Messages waiting for the mail relay, oldest first. */
-    undelivered(limit: number): OutboxMessage[] {
-      return oldest.all(limit);
+    undelivered(limit: number): Promise<OutboxMessage[]> {
+      return db.all('SELECT * FROM outbox ORDER BY message_id LIMIT ?', [limit]);
+    },
+    /**
+     * Up to `limit` waiting messages, oldest first, claimed until `now + leaseMs` for this
+     * instance's round; a message another round holds is passed over. The claim is checked
+     * again on the row itself, so two rounds at once never both take one message.
+     */
+    async claim(limit: number, now: number, leaseMs: number): Promise<OutboxMessage[]> {
+      const claimed = await db.transaction(() =>
+        db.all<OutboxMessage>(
+          `UPDATE outbox SET claimed_until = CAST(@until AS BIGINT)
+            WHERE claimed_until <= CAST(@now AS BIGINT) AND message_id IN (
+              SELECT message_id FROM outbox WHERE claimed_until <= CAST(@now AS BIGINT)
+               ORDER BY message_id LIMIT @limit)
+          RETURNING *`,
+          { until: now + leaseMs, now, limit },
+        ),
+      );
+      return claimed.sort((a, b) => a.message_id - b.message_id);
+    },
+    /** Claimed but not sent: the next round may take it at once. */
+    async release(messageId: number) {
+      await db.run('UPDATE outbox SET claimed_until = 0 WHERE message_id = ?', [messageId]);
     },
     /** Handed to the relay: the password it carries is kept no longer. */
-    delivered(messageId: number): void {
-      remove.run(messageId);
+    async delivered(messageId: number) {
+      await db.run('DELETE FROM outbox WHERE message_id = ?', [messageId]);
     },
-    deliveryFailed(messageId: number): void {
-      failed.run(messageId);
+    async deliveryFailed(messageId: number) {
+      await db.run(
+        'UPDATE outbox SET attempts = attempts + 1, claimed_until = 0 WHERE message_id = ?',
+        [messageId],
+      );
     },
     /** Removes the messages written before `cutoff` (ISO time), delivered or not. */
-    purgeBefore(cutoff: string): number {
-      return purge.run(cutoff).changes;
+    purgeBefore(cutoff: string): Promise<number> {
+      return db.run('DELETE FROM outbox WHERE created_at < ?', [cutoff]);
     },
     /** The last `limit` messages, oldest first. */
-    list(options: { recipient?: string; limit?: number } = {}): OutboxMessage[] {
+    list(options: { recipient?: string; limit?: number } = {}): Promise<OutboxMessage[]> {
       const limit = options.limit ?? 50;
-      return options.recipient ? latestTo.all(options.recipient, limit) : latest.all(limit);
+      const to = options.recipient ? 'WHERE lower(recipient) = lower(?)' : '';
+      const params = options.recipient ? [options.recipient, limit] : [limit];
+      return db.all(
+        `SELECT * FROM (SELECT * FROM outbox ${to} ORDER BY message_id DESC LIMIT ?) AS latest
+          ORDER BY message_id`,
+        params,
+      );
     },
   };
 }

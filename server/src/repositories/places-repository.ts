@@ -1,4 +1,4 @@
-import type { Db } from '../database/open-database.ts';
+import { isRowId, type SqlRunner } from '../database/sql-database.ts';
 
 // Ids leave the service as decimal texts, the way a PHP service hands out MySQL rows.
 export interface CountryInfo {
@@ -26,47 +26,51 @@ export interface FacilitatorRecord {
 
 export type FacilitatorPair = [entry: { uname: string }, record: FacilitatorRecord];
 
-export function createPlacesRepository(db: Db) {
-  const countries = db.prepare<[], CountryInfo>(
-    'SELECT CAST(id AS TEXT) AS id, name, iso_code FROM countries ORDER BY name',
-  );
-  const country = db.prepare<[number], CountryInfo>(
-    'SELECT CAST(id AS TEXT) AS id, name, iso_code FROM countries WHERE id = ?',
-  );
-  const branches = db.prepare<[number], BranchLocation>(
-    'SELECT CAST(web_id AS TEXT) AS web_id, city FROM branches WHERE country_id = ? ORDER BY city',
-  );
-  const branchOfCountry = db.prepare<[number, number], BranchLocation>(
-    'SELECT CAST(web_id AS TEXT) AS web_id, city FROM branches WHERE web_id = ? AND country_id = ?',
-  );
-  const agentColumns = `CAST(agent_id AS TEXT) AS agent_id, uname, bank_accname, bank_accnum, bank_name,
-      CAST(bank_country AS TEXT) AS bank_country, mob_moneynum, mob_moneyname, mob_moneynetwork,
-      CAST(mob_moneycountry AS TEXT) AS mob_moneycountry`;
-  const agents = db.prepare<[number], FacilitatorRecord & { uname: string }>(
-    `SELECT ${agentColumns} FROM agents WHERE country_id = ? AND active = 1 ORDER BY agent_id`,
-  );
-  const agentOfCountry = db.prepare<[number, number], FacilitatorRecord & { uname: string }>(
-    `SELECT ${agentColumns} FROM agents WHERE agent_id = ? AND country_id = ? AND active = 1`,
-  );
+const AGENT_COLUMNS = `CAST(agent_id AS TEXT) AS agent_id, uname, bank_accname, bank_accnum,
+    bank_name, CAST(bank_country AS TEXT) AS bank_country, mob_moneynum, mob_moneyname,
+    mob_moneynetwork, CAST(mob_moneycountry AS TEXT) AS mob_moneycountry`;
 
+type AgentRow = FacilitatorRecord & { uname: string };
+
+export function createPlacesRepository(db: SqlRunner) {
   return {
-    listCountries(): CountryInfo[] {
-      return countries.all();
+    listCountries(): Promise<CountryInfo[]> {
+      return db.all('SELECT CAST(id AS TEXT) AS id, name, iso_code FROM countries ORDER BY name');
     },
-    findCountry(id: number): CountryInfo | undefined {
-      return country.get(id);
+    async findCountry(id: number): Promise<CountryInfo | undefined> {
+      if (!isRowId(id)) return undefined;
+      return db.get('SELECT CAST(id AS TEXT) AS id, name, iso_code FROM countries WHERE id = ?', [
+        id,
+      ]);
     },
-    listBranches(countryId: number): BranchLocation[] {
-      return branches.all(countryId);
+    async listBranches(countryId: number): Promise<BranchLocation[]> {
+      if (!isRowId(countryId)) return [];
+      return db.all(
+        'SELECT CAST(web_id AS TEXT) AS web_id, city FROM branches WHERE country_id = ? ORDER BY city',
+        [countryId],
+      );
     },
-    findBranch(webId: number, countryId: number): BranchLocation | undefined {
-      return branchOfCountry.get(webId, countryId);
+    async findBranch(webId: number, countryId: number): Promise<BranchLocation | undefined> {
+      if (!isRowId(webId) || !isRowId(countryId)) return undefined;
+      return db.get(
+        'SELECT CAST(web_id AS TEXT) AS web_id, city FROM branches WHERE web_id = ? AND country_id = ?',
+        [webId, countryId],
+      );
     },
-    listFacilitators(countryId: number): FacilitatorPair[] {
-      return agents.all(countryId).map(({ uname, ...record }) => [{ uname }, record]);
+    async listFacilitators(countryId: number): Promise<FacilitatorPair[]> {
+      if (!isRowId(countryId)) return [];
+      const agents = await db.all<AgentRow>(
+        `SELECT ${AGENT_COLUMNS} FROM agents WHERE country_id = ? AND active = 1 ORDER BY agent_id`,
+        [countryId],
+      );
+      return agents.map(({ uname, ...record }) => [{ uname }, record]);
     },
-    findFacilitator(agentId: number, countryId: number) {
-      return agentOfCountry.get(agentId, countryId);
+    async findFacilitator(agentId: number, countryId: number): Promise<AgentRow | undefined> {
+      if (!isRowId(agentId) || !isRowId(countryId)) return undefined;
+      return db.get(
+        `SELECT ${AGENT_COLUMNS} FROM agents WHERE agent_id = ? AND country_id = ? AND active = 1`,
+        [agentId, countryId],
+      );
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../database/open-database.ts';
+import type { SqlDatabase } from '../database/sql-database.ts';
 import { createContentRepository } from './content-repository.ts';
 import { createMembersRepository } from './members-repository.ts';
 import { createOutboxRepository } from './outbox-repository.ts';
@@ -13,7 +13,7 @@ import { createSignupsRepository } from './signups-repository.ts';
 
 const DEFAULT_FAILURE_RULES: FailureRules = { failuresBeforeLock: 10, lockMs: 15 * 60_000 };
 
-export function createRepositories(db: Db, failureRules = DEFAULT_FAILURE_RULES) {
+export function createRepositories(db: SqlDatabase, failureRules = DEFAULT_FAILURE_RULES) {
   return {
     policy: createPolicyRepository(db),
     content: createContentRepository(db),

@@ -1,40 +1,39 @@
-import type { Db } from '../database/open-database.ts';
+import type { SqlDatabase } from '../database/sql-database.ts';
 
 // A member's phones and browsers; logins beyond this many end the oldest sessions.
 export const SESSIONS_PER_MEMBER = 20;
 
-// Times are Unix milliseconds from the service's clock.
-export function createSessionsRepository(db: Db) {
-  const insert = db.prepare(
-    'INSERT INTO sessions (token_hash, web_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const trim = db.prepare(
-    `DELETE FROM sessions WHERE web_id = @webId AND token_hash NOT IN (
-       SELECT token_hash FROM sessions WHERE web_id = @webId
-        ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
-  );
-  const member = db.prepare<[string, number], { web_id: number }>(
-    'SELECT web_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-  );
-  const endForMember = db.prepare('DELETE FROM sessions WHERE web_id = ?');
-  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+// The newest sessions by time, and by order of insertion within one millisecond (rowid: the
+// embedded table's own, a column of that name on PostgreSQL).
+const TRIM = `DELETE FROM sessions WHERE web_id = @webId AND token_hash NOT IN (
+    SELECT token_hash FROM sessions WHERE web_id = @webId
+     ORDER BY created_at DESC, rowid DESC LIMIT @keep)`;
 
+// Times are Unix milliseconds from the service's clock.
+export function createSessionsRepository(db: SqlDatabase) {
   return {
-    open(tokenHash: string, webId: number, now: number, expiresAt: number): void {
-      db.transaction(() => {
-        insert.run(tokenHash, webId, now, expiresAt);
-        trim.run({ webId, keep: SESSIONS_PER_MEMBER });
-      })();
+    open(tokenHash: string, webId: number, now: number, expiresAt: number): Promise<void> {
+      return db.transaction(async () => {
+        await db.run(
+          'INSERT INTO sessions (token_hash, web_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+          [tokenHash, webId, now, expiresAt],
+        );
+        await db.run(TRIM, { webId, keep: SESSIONS_PER_MEMBER });
+      });
     },
     /** The member whose unexpired session has this token hash. */
-    memberOf(tokenHash: string, now: number): number | undefined {
-      return member.get(tokenHash, now)?.web_id;
+    async memberOf(tokenHash: string, now: number): Promise<number | undefined> {
+      const row = await db.get<{ web_id: number }>(
+        'SELECT web_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+        [tokenHash, now],
+      );
+      return row?.web_id;
     },
-    endAllOf(webId: number): void {
-      endForMember.run(webId);
+    async endAllOf(webId: number): Promise<void> {
+      await db.run('DELETE FROM sessions WHERE web_id = ?', [webId]);
     },
-    purgeExpired(now: number): number {
-      return purge.run(now).changes;
+    purgeExpired(now: number): Promise<number> {
+      return db.run('DELETE FROM sessions WHERE expires_at <= ?', [now]);
     },
   };
 }

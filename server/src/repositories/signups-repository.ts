@@ -1,4 +1,4 @@
-import type { Db } from '../database/open-database.ts';
+import { isRowId, nowIso, type SqlRunner } from '../database/sql-database.ts';
 
 export type PaymentMethod = 'paypal' | 'local_payment_facilitator';
 
@@ -29,57 +29,47 @@ export interface OpenSignup {
   openedAt: string;
 }
 
-export function createSignupsRepository(db: Db) {
-  // A new checkout for the same address replaces the open one: the visitor may have gone back
-  // and changed the details or the payment method.
-  const upsert = db.prepare(
-    `INSERT INTO signups (email, payment_method, record, agent_id, local_payment_type, owner_hash,
-       created_at)
-     VALUES (@email, @paymentMethod, @record, @agentId, @localPaymentType, @ownerHash, @openedAt)
-     ON CONFLICT (email) WHERE state = 'pending' DO UPDATE SET
-       payment_method = excluded.payment_method, record = excluded.record,
-       agent_id = excluded.agent_id, local_payment_type = excluded.local_payment_type,
-       owner_hash = excluded.owner_hash, created_at = excluded.created_at
-     RETURNING signup_id`,
-  );
-  const openByEmail = db.prepare<[string], Signup>(
-    "SELECT * FROM signups WHERE email = ? AND state = 'pending'",
-  );
-  const byId = db.prepare<[number], Signup>('SELECT * FROM signups WHERE signup_id = ?');
-  const byPaymentId = db.prepare<[string], Signup>('SELECT * FROM signups WHERE payment_id = ?');
-  const open = db.prepare<[], Signup>(
-    "SELECT * FROM signups WHERE state = 'pending' ORDER BY signup_id",
-  );
-  const complete = db.prepare(
-    `UPDATE signups SET state = 'completed', web_id = ?, payment_id = ?,
-        completed_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-      WHERE signup_id = ? AND state = 'pending'`,
-  );
+// A new checkout for the same address replaces the open one: the visitor may have gone back
+// and changed the details or the payment method.
+const SAVE_OPEN = `
+  INSERT INTO signups (email, payment_method, record, agent_id, local_payment_type, owner_hash,
+    created_at)
+  VALUES (@email, @paymentMethod, @record, @agentId, @localPaymentType, @ownerHash, @openedAt)
+  ON CONFLICT (email) WHERE state = 'pending' DO UPDATE SET
+    payment_method = excluded.payment_method, record = excluded.record,
+    agent_id = excluded.agent_id, local_payment_type = excluded.local_payment_type,
+    owner_hash = excluded.owner_hash, created_at = excluded.created_at
+  RETURNING signup_id`;
 
-  const purge = db.prepare("DELETE FROM signups WHERE state = 'pending' AND created_at < ?");
-
+export function createSignupsRepository(db: SqlRunner) {
   return {
-    saveOpen(signup: OpenSignup): number {
-      return (upsert.get(signup) as { signup_id: number }).signup_id;
+    async saveOpen(signup: OpenSignup): Promise<number> {
+      return (await db.get<{ signup_id: number }>(SAVE_OPEN, { ...signup }))!.signup_id;
     },
-    findOpen(email: string): Signup | undefined {
-      return openByEmail.get(email);
+    findOpen(email: string): Promise<Signup | undefined> {
+      return db.get("SELECT * FROM signups WHERE email = ? AND state = 'pending'", [email]);
     },
-    find(signupId: number): Signup | undefined {
-      return byId.get(signupId);
+    async find(signupId: number): Promise<Signup | undefined> {
+      if (!isRowId(signupId)) return undefined;
+      return db.get('SELECT * FROM signups WHERE signup_id = ?', [signupId]);
     },
-    findByPaymentId(paymentId: string): Signup | undefined {
-      return byPaymentId.get(paymentId);
+    findByPaymentId(paymentId: string): Promise<Signup | undefined> {
+      return db.get('SELECT * FROM signups WHERE payment_id = ?', [paymentId]);
     },
-    listOpen(): Signup[] {
-      return open.all();
+    listOpen(): Promise<Signup[]> {
+      return db.all("SELECT * FROM signups WHERE state = 'pending' ORDER BY signup_id");
     },
     /** Removes the open sign-ups made before `cutoff` (ISO time). */
-    purgeOpenBefore(cutoff: string): number {
-      return purge.run(cutoff).changes;
+    purgeOpenBefore(cutoff: string): Promise<number> {
+      return db.run("DELETE FROM signups WHERE state = 'pending' AND created_at < ?", [cutoff]);
     },
-    complete(signupId: number, webId: number, paymentId: string | null): boolean {
-      return complete.run(webId, paymentId, signupId).changes === 1;
+    async complete(signupId: number, webId: number, paymentId: string | null): Promise<boolean> {
+      const changed = await db.run(
+        `UPDATE signups SET state = 'completed', web_id = ?, payment_id = ?, completed_at = ?
+          WHERE signup_id = ? AND state = 'pending'`,
+        [webId, paymentId, nowIso(), signupId],
+      );
+      return changed === 1;
     },
   };
 }

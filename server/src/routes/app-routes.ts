@@ -6,15 +6,15 @@ import { post } from './endpoint.ts';
 export default async function appRoutes(app: FastifyInstance) {
   const { policy, content } = app.repos;
 
-  post<AppIdBody>(app, 'getAppUpdatesInfo', appIdBody, ({ appId }) => {
-    const found = policy.find(appId);
+  post<AppIdBody>(app, 'getAppUpdatesInfo', appIdBody, async ({ appId }) => {
+    const found = await policy.find(appId);
     if (!found) return refusal('No update information is available for this app.');
     const { updated_at: _updatedAt, ...info } = found;
     return success('App update information', info);
   });
 
-  post<AppIdBody>(app, 'retriveHomeContent', appIdBody, ({ appId }) => {
-    const entries = content.listForApp(appId);
+  post<AppIdBody>(app, 'retriveHomeContent', appIdBody, async ({ appId }) => {
+    const entries = await content.listForApp(appId);
     if (entries.length === 0) return refusal('No content is available for this app.');
     return success('Home content', entries);
   });

@@ -14,18 +14,18 @@ const UNKNOWN_COUNTRY =
 export default async function placeRoutes(app: FastifyInstance) {
   const { places } = app.repos;
 
-  app.get('/retriveCountries', async () => success('Countries', places.listCountries()));
+  app.get('/retriveCountries', async () => success('Countries', await places.listCountries()));
 
-  post<CountryBody>(app, 'retriveBranchLocations', countryBody, ({ country }) => {
+  post<CountryBody>(app, 'retriveBranchLocations', countryBody, async ({ country }) => {
     const id = Number(country);
-    if (!places.findCountry(id)) return refusal(UNKNOWN_COUNTRY);
-    return success('Branch locations', places.listBranches(id));
+    if (!(await places.findCountry(id))) return refusal(UNKNOWN_COUNTRY);
+    return success('Branch locations', await places.listBranches(id));
   });
 
-  post<AgentsBody>(app, 'active_agents', agentsBody, ({ country }) => {
+  post<AgentsBody>(app, 'active_agents', agentsBody, async ({ country }) => {
     const id = Number(country);
-    if (!places.findCountry(id)) return refusal(UNKNOWN_COUNTRY);
-    const agents = places.listFacilitators(id);
+    if (!(await places.findCountry(id))) return refusal(UNKNOWN_COUNTRY);
+    const agents = await places.listFacilitators(id);
     return success(
       agents.length ? 'Active facilitators' : 'No facilitators are available in this country yet.',
       agents,

@@ -35,10 +35,10 @@ export default async function signupRoutes(app: FastifyInstance) {
     app,
     'checkEmailExist',
     checkEmailBody,
-    ({ app: appId, email }) =>
+    async ({ app: appId, email }) =>
       appId !== APP_PREFIX
         ? refusal(UNKNOWN_APP)
-        : service.isMember(email)
+        : (await service.isMember(email))
           ? success(
               'This e-mail address is already registered. Please log in, or use another address.',
             )
@@ -50,7 +50,7 @@ export default async function signupRoutes(app: FastifyInstance) {
     app,
     'checkoutUser',
     checkoutBody,
-    (record, from) => answer(service.checkoutPaypal(record, owner(from))),
+    async (record, from) => answer(await service.checkoutPaypal(record, owner(from))),
     personal,
   );
 
@@ -69,7 +69,7 @@ export default async function signupRoutes(app: FastifyInstance) {
     app,
     'checkoutUserlocalfacilitator',
     facilitatorCheckoutBody,
-    (record, from) => answer(service.checkoutFacilitator(record, owner(from))),
+    async (record, from) => answer(await service.checkoutFacilitator(record, owner(from))),
     personal,
   );
 }

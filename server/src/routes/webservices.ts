@@ -3,6 +3,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { refusal } from '../api-response.ts';
+import { DatabaseUnavailable } from '../database/sql-database.ts';
 import { HashingBusy } from '../hash-queue.ts';
 import accountRoutes from './account-routes.ts';
 import appRoutes from './app-routes.ts';
@@ -12,6 +13,8 @@ import { describeRequestError, describeValidation } from './validation-messages.
 
 export const BUSY = 'The service is busy. Please try again in a moment.';
 export const RATE_LIMITED = 'Too many attempts. Try again in a minute.';
+export const UNAVAILABLE =
+  'The service is not available right now. Please try again in a few minutes.';
 
 export default async function webservices(
   app: FastifyInstance,
@@ -22,6 +25,10 @@ export default async function webservices(
       return reply.code(200).send(refusal(describeValidation(error.validation)));
     }
     if (error instanceof HashingBusy) return reply.code(200).send(refusal(BUSY));
+    if (error instanceof DatabaseUnavailable) {
+      request.log.warn({ reason: error.message }, 'database unavailable');
+      return reply.code(200).send(refusal(UNAVAILABLE));
+    }
     if (error.statusCode === 429) return reply.code(200).send(refusal(RATE_LIMITED));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

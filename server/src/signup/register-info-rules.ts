@@ -65,11 +65,11 @@ function validDateOfBirth(dob: string, today = new Date()): boolean {
   return isCalendarDate && year >= 1900 && date.getTime() <= today.getTime();
 }
 
-export function checkRegisterInfo(
+export async function checkRegisterInfo(
   given: RegisterInfo,
   expectedMethod: 'paypal' | 'local_payment_facilitator',
   places: PlacesRepository,
-): RuleOutcome {
+): Promise<RuleOutcome> {
   const refuse = (message: string): RuleOutcome => ({ ok: false, message });
   const record = knownFields(given);
   if (record.prefix !== APP_PREFIX) return refuse(UNKNOWN_APP);
@@ -85,7 +85,8 @@ export function checkRegisterInfo(
   if (blank(record.staddress)) return refuse('Please enter your street address.');
   if (blank(record.city)) return refuse('Please enter your city.');
   const countryId = Number(record.country);
-  if (!places.findCountry(countryId)) return refuse('Please choose your country from the list.');
+  if (!(await places.findCountry(countryId)))
+    return refuse('Please choose your country from the list.');
   if (blank(record.occupation)) return refuse('Please enter your occupation.');
   if (!validDateOfBirth(record.dob))
     return refuse('Please enter your date of birth as MM/DD/YYYY.');
@@ -95,7 +96,7 @@ export function checkRegisterInfo(
   let branchId: number | null = null;
   if (record.vblocation !== undefined && record.vblocation !== '') {
     branchId = Number(record.vblocation);
-    if (!places.findBranch(branchId, countryId)) {
+    if (!(await places.findBranch(branchId, countryId))) {
       return refuse(
         'The virtual branch location you chose is not in your country. Please choose it again.',
       );

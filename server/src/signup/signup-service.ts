@@ -3,9 +3,8 @@
 // (async) run between the first look and the write, and other requests may have changed things.
 // An open sign-up belongs to the browser that made it (the hash of its cookie's token) until it
 // expires; a PayPal sign-up becomes a member only for a payment the verifier accepts.
-import Database from 'better-sqlite3';
 import { isoTime, systemClock, type Clock } from '../clock.ts';
-import type { Db } from '../database/open-database.ts';
+import type { SqlDatabase } from '../database/sql-database.ts';
 import { generatePassword, type PasswordHasher } from '../password-manager.ts';
 import { PAYMENT_MESSAGES, type PaymentVerifier } from '../payments/payment-verifier.ts';
 import type { Repositories } from '../repositories/repositories.ts';
@@ -85,10 +84,6 @@ function storedSignup(signup: Signup): CheckedSignup {
   return { record, email: signup.email, countryId: Number(record.country), branchId: branch };
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_CONSTRAINT');
-}
-
 export interface SignupDependencies {
   hasher: PasswordHasher;
   /** Absent where no PayPal registration can arrive (the command line). */
@@ -99,7 +94,11 @@ export interface SignupDependencies {
   mailWritten?: () => void;
 }
 
-export function createSignupService(db: Db, repos: Repositories, deps: SignupDependencies) {
+export function createSignupService(
+  db: SqlDatabase,
+  repos: Repositories,
+  deps: SignupDependencies,
+) {
   const { members, signups, outbox, places } = repos;
   const {
     hasher,
@@ -109,19 +108,23 @@ export function createSignupService(db: Db, repos: Repositories, deps: SignupDep
     mailWritten = () => {},
   } = deps;
 
-  const createMember = (details: MemberDetails, passwordHash: string, password: string): number => {
-    const webId = members.insert({ ...details, passwordHash });
+  const createMember = async (
+    details: MemberDetails,
+    passwordHash: string,
+    password: string,
+  ): Promise<number> => {
+    const webId = await members.insert({ ...details, passwordHash });
     const mail = welcomeMail(details.firstName, details.email, password);
-    outbox.send(details.email, mail.subject, mail.body, isoTime(clock()));
+    await outbox.send(details.email, mail.subject, mail.body, isoTime(clock()));
     return webId;
   };
 
   /** The open sign-up of `email` unless it expired; refuses one that is another browser's. */
-  function openSignupOf(
+  async function openSignupOf(
     email: string,
     ownerHash: string | undefined,
-  ): { ok: true; open?: Signup } | { ok: false; message: string } {
-    const open = signups.findOpen(email);
+  ): Promise<{ ok: true; open?: Signup } | { ok: false; message: string }> {
+    const open = await signups.findOpen(email);
     if (!open || open.created_at < isoTime(clock() - signupLifetimeMs)) return { ok: true };
     // Sign-ups from before browsers were told apart belong to whoever comes first.
     if (open.owner_hash !== null && open.owner_hash !== ownerHash)
@@ -129,31 +132,34 @@ export function createSignupService(db: Db, repos: Repositories, deps: SignupDep
     return { ok: true, open };
   }
 
-  const completePaypal = db.transaction(
-    (
-      email: string,
-      ownerHash: string | undefined,
-      paymentId: string,
-      passwordHash: string,
-      password: string,
-    ): Outcome => {
-      const used = signups.findByPaymentId(paymentId);
+  const completePaypal = (
+    email: string,
+    ownerHash: string | undefined,
+    paymentId: string,
+    passwordHash: string,
+    password: string,
+  ): Promise<Outcome> =>
+    db.transaction(async (): Promise<Outcome> => {
+      const used = await signups.findByPaymentId(paymentId);
       if (used) return repeatedPayment(used, email);
-      if (members.emailExists(email)) return { ok: false, message: ALREADY_MEMBER };
-      const found = openSignupOf(email, ownerHash);
+      if (await members.emailExists(email)) return { ok: false, message: ALREADY_MEMBER };
+      const found = await openSignupOf(email, ownerHash);
       if (!found.ok) return found;
       const open = found.open;
       if (!open || open.payment_method !== 'paypal') return { ok: false, message: NO_CHECKOUT };
       const signup = storedSignup(open);
-      const webId = createMember(memberFromRecord(signup), passwordHash, password);
-      signups.complete(open.signup_id, webId, paymentId);
+      const webId = await createMember(memberFromRecord(signup), passwordHash, password);
+      await signups.complete(open.signup_id, webId, paymentId);
       return { ok: true, message: PASSWORD_SENT(signup.email), webId };
-    },
-  );
+    });
 
-  const confirmFacilitator = db.transaction(
-    (signupId: number, passwordHash: string, password: string): Outcome => {
-      const open = signups.find(signupId);
+  const confirmFacilitator = (
+    signupId: number,
+    passwordHash: string,
+    password: string,
+  ): Promise<Outcome> =>
+    db.transaction(async (): Promise<Outcome> => {
+      const open = await signups.find(signupId);
       if (
         !open ||
         open.state !== 'pending' ||
@@ -164,17 +170,16 @@ export function createSignupService(db: Db, repos: Repositories, deps: SignupDep
           message: `No sign-up ${signupId} is waiting for a facilitator's confirmation.`,
         };
       }
-      if (members.emailExists(open.email)) return { ok: false, message: ALREADY_MEMBER };
+      if (await members.emailExists(open.email)) return { ok: false, message: ALREADY_MEMBER };
       const signup = storedSignup(open);
-      const webId = createMember(memberFromRecord(signup), passwordHash, password);
-      signups.complete(open.signup_id, webId, null);
+      const webId = await createMember(memberFromRecord(signup), passwordHash, password);
+      await signups.complete(open.signup_id, webId, null);
       return {
         ok: true,
         message: `Member ${webId} created for ${open.email}; the password is in the outbox.`,
         webId,
       };
-    },
-  );
+    });
 
   // The app may send userRegister again for a payment that already went through (a lost
   // answer, a second tap): that member exists, so say so instead of failing.
@@ -189,63 +194,61 @@ export function createSignupService(db: Db, repos: Repositories, deps: SignupDep
   }
 
   async function withPassword(
-    write: (hash: string, password: string) => Outcome,
+    write: (hash: string, password: string) => Promise<Outcome>,
     chosenPassword?: string,
   ): Promise<Outcome> {
     const password = chosenPassword ?? generatePassword();
     const hash = await hasher.hashPassword(password);
     try {
-      const outcome = write(hash, password);
+      const outcome = await write(hash, password);
       if (outcome.ok && outcome.webId !== undefined) mailWritten();
       return outcome;
     } catch (error) {
       // A concurrent registration won the race for the address.
-      if (isUniqueViolation(error)) return { ok: false, message: ALREADY_MEMBER };
+      if (db.isUniqueViolation(error)) return { ok: false, message: ALREADY_MEMBER };
       throw error;
     }
   }
 
   return {
-    isMember(email: string): boolean {
+    isMember(email: string): Promise<boolean> {
       return members.emailExists(email);
     },
 
-    checkoutPaypal(record: RegisterInfo, ownerHash: string): Outcome {
-      const checked = checkRegisterInfo(record, 'paypal', places);
+    async checkoutPaypal(record: RegisterInfo, ownerHash: string): Promise<Outcome> {
+      const checked = await checkRegisterInfo(record, 'paypal', places);
       if (!checked.ok) return checked;
-      return db
-        .transaction((): Outcome => {
-          if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
-          const found = openSignupOf(record.email, ownerHash);
-          if (!found.ok) return found;
-          signups.saveOpen({
-            email: record.email,
-            paymentMethod: 'paypal',
-            record: JSON.stringify(checked.signup.record),
-            agentId: null,
-            localPaymentType: null,
-            ownerHash,
-            openedAt: isoTime(clock()),
-          });
-          return {
-            ok: true,
-            message: `Your details are saved. Please complete the payment of ${SUBSCRIPTION_AMOUNT} USD.`,
-          };
-        })
-        .immediate();
+      return db.transaction(async (): Promise<Outcome> => {
+        if (await members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
+        const found = await openSignupOf(record.email, ownerHash);
+        if (!found.ok) return found;
+        await signups.saveOpen({
+          email: record.email,
+          paymentMethod: 'paypal',
+          record: JSON.stringify(checked.signup.record),
+          agentId: null,
+          localPaymentType: null,
+          ownerHash,
+          openedAt: isoTime(clock()),
+        });
+        return {
+          ok: true,
+          message: `Your details are saved. Please complete the payment of ${SUBSCRIPTION_AMOUNT} USD.`,
+        };
+      });
     },
 
     async registerPaypal(record: RegisterInfo, ownerHash: string | undefined): Promise<Outcome> {
-      const checked = checkRegisterInfo(record, 'paypal', places);
+      const checked = await checkRegisterInfo(record, 'paypal', places);
       if (!checked.ok) return checked;
       const paymentId = record.payment_id ?? '';
       if (paymentId.trim() === '') return { ok: false, message: PAYMENT_MESSAGES.malformed };
       // Refuse cheaply what the transaction would refuse, before asking the payment service
       // and spending a hash on it.
-      const used = signups.findByPaymentId(paymentId);
+      const used = await signups.findByPaymentId(paymentId);
       if (used) return repeatedPayment(used, record.email);
-      if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
-      const found = openSignupOf(record.email, ownerHash);
+      if (await members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
+      const found = await openSignupOf(record.email, ownerHash);
       if (!found.ok) return found;
       if (found.open?.payment_method !== 'paypal') return { ok: false, message: NO_CHECKOUT };
       const payment = verifier
@@ -253,62 +256,58 @@ export function createSignupService(db: Db, repos: Repositories, deps: SignupDep
         : { ok: false as const, message: PAYMENT_MESSAGES.unavailable };
       if (!payment.ok) return payment;
       return withPassword((hash, password) =>
-        completePaypal.immediate(record.email, ownerHash, paymentId, hash, password),
+        completePaypal(record.email, ownerHash, paymentId, hash, password),
       );
     },
 
-    checkoutFacilitator(record: RegisterInfo, ownerHash: string): Outcome {
-      const checked = checkRegisterInfo(record, 'local_payment_facilitator', places);
+    async checkoutFacilitator(record: RegisterInfo, ownerHash: string): Promise<Outcome> {
+      const checked = await checkRegisterInfo(record, 'local_payment_facilitator', places);
       if (!checked.ok) return checked;
       const agentValue = record.facilitator_value ?? '';
       const agent =
         agentValue === ''
           ? undefined
-          : places.findFacilitator(Number(agentValue), checked.signup.countryId);
+          : await places.findFacilitator(Number(agentValue), checked.signup.countryId);
       if (!agent)
         return { ok: false, message: 'Please select a payment facilitator of your country.' };
       const type = record.local_payment_type;
       if (type !== '0' && type !== '1')
         return { ok: false, message: 'Please select how you will pay the facilitator.' };
-      return db
-        .transaction((): Outcome => {
-          if (members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
-          const found = openSignupOf(record.email, ownerHash);
-          if (!found.ok) return found;
-          signups.saveOpen({
-            email: record.email,
-            paymentMethod: 'local_payment_facilitator',
-            record: JSON.stringify(checked.signup.record),
-            agentId: Number(agent.agent_id),
-            localPaymentType: type,
-            ownerHash,
-            openedAt: isoTime(clock()),
-          });
-          const how =
-            type === '0'
-              ? `to the bank account ${agent.bank_accnum} (${agent.bank_name})`
-              : `by mobile money to ${agent.mob_moneynum} (${agent.mob_moneynetwork})`;
-          return {
-            ok: true,
-            message:
-              `Thank you for registering! Please pay ${SUBSCRIPTION_AMOUNT} USD to ${agent.uname} ${how}. ` +
-              `As soon as ${agent.uname} confirms your payment, your password will be sent to ${record.email}.`,
-          };
-        })
-        .immediate();
+      return db.transaction(async (): Promise<Outcome> => {
+        if (await members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
+        const found = await openSignupOf(record.email, ownerHash);
+        if (!found.ok) return found;
+        await signups.saveOpen({
+          email: record.email,
+          paymentMethod: 'local_payment_facilitator',
+          record: JSON.stringify(checked.signup.record),
+          agentId: Number(agent.agent_id),
+          localPaymentType: type,
+          ownerHash,
+          openedAt: isoTime(clock()),
+        });
+        const how =
+          type === '0'
+            ? `to the bank account ${agent.bank_accnum} (${agent.bank_name})`
+            : `by mobile money to ${agent.mob_moneynum} (${agent.mob_moneynetwork})`;
+        return {
+          ok: true,
+          message:
+            `Thank you for registering! Please pay ${SUBSCRIPTION_AMOUNT} USD to ${agent.uname} ${how}. ` +
+            `As soon as ${agent.uname} confirms your payment, your password will be sent to ${record.email}.`,
+        };
+      });
     },
 
     confirmFacilitatorSignup(signupId: number): Promise<Outcome> {
-      return withPassword((hash, password) =>
-        confirmFacilitator.immediate(signupId, hash, password),
-      );
+      return withPassword((hash, password) => confirmFacilitator(signupId, hash, password));
     },
 
     /** For the command line: a member without a checkout. The password goes to the outbox. */
     async addMember(details: MemberDetails, chosenPassword?: string): Promise<Outcome> {
-      if (members.emailExists(details.email)) return { ok: false, message: ALREADY_MEMBER };
-      return withPassword((hash, password) => {
-        const webId = db.transaction(() => createMember(details, hash, password)).immediate();
+      if (await members.emailExists(details.email)) return { ok: false, message: ALREADY_MEMBER };
+      return withPassword(async (hash, password) => {
+        const webId = await db.transaction(() => createMember(details, hash, password));
         return {
           ok: true,
           message: `Member ${webId} created for ${details.email}; the password is in the outbox.`,
@@ -318,7 +317,7 @@ export function createSignupService(db: Db, repos: Repositories, deps: SignupDep
     },
 
     /** Open sign-ups nobody finished within their lifetime are dropped. */
-    purgeExpired(): number {
+    purgeExpired(): Promise<number> {
       return signups.purgeOpenBefore(isoTime(clock() - signupLifetimeMs));
     },
   };

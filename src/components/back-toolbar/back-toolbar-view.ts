@@ -6,14 +6,18 @@ import { html } from 'lit';
 defineIcon();
 addIcons({ 'arrow-back': arrowBack });
 
-/** The title bar of a screen that is left by its back arrow (the pickers, the password screen). */
+/**
+ * The title bar of a screen that is left by its back arrow (the pickers, the password screen).
+ * Escape does what the arrow does (`data-escape`). The title is a plain heading so that a long
+ * one wraps instead of being cut; it takes the focus when the screen comes up.
+ */
 export function backToolbar(title: string, onBack: () => void) {
   return html`<ion-toolbar color="primary">
     <ion-buttons slot="start">
-      <ion-button aria-label="Back" @click=${onBack}
+      <ion-button aria-label="Back" data-escape @click=${onBack}
         ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
       ></ion-button>
     </ion-buttons>
-    <ion-title>${title}</ion-title>
+    <h1 class="bar-title" data-screen-title tabindex="-1">${title}</h1>
   </ion-toolbar>`;
 }

@@ -3,6 +3,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { html } from 'lit';
+import { onEnter } from '../../app/keys';
 import type { ViewContext } from '../../app/view';
 import type { ChangepassComponent, PassForm } from './changepass-component';
 import './changepass-view.css';
@@ -16,6 +17,7 @@ defineList();
 type InputEvent = CustomEvent<{ value?: string | null }>;
 
 export function changepassView(screen: ChangepassComponent, ui: ViewContext) {
+  const reset = ui.on(() => screen.changePassword(screen.pass));
   const field = (key: keyof PassForm, label: string, autocomplete: string) =>
     html`<ion-item>
       <ion-input
@@ -25,6 +27,7 @@ export function changepassView(screen: ChangepassComponent, ui: ViewContext) {
         .label=${label}
         .value=${screen.pass[key] ?? ''}
         @ionInput=${ui.on((e: InputEvent) => (screen.pass[key] = e.detail.value ?? ''))}
+        @keydown=${onEnter(reset)}
       ></ion-input>
     </ion-item>`;
   return html`
@@ -42,9 +45,7 @@ export function changepassView(screen: ChangepassComponent, ui: ViewContext) {
           ${field('cpass', 'Confirm Password', 'new-password')}
         </ion-list>
         <div class="reset-row">
-          <ion-button expand="block" @click=${ui.on(() => screen.changePassword(screen.pass))}
-            >Reset Now</ion-button
-          >
+          <ion-button expand="block" @click=${reset}>Reset Now</ion-button>
         </div>
       </ion-card>
     </ion-content>

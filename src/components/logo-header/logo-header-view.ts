@@ -1,11 +1,22 @@
 import { html, nothing } from 'lit';
 import logoUrl from '../../assets/imgs/logo.png';
+import logoLargeUrl from '../../assets/imgs/logo-480.png';
 
 /** The title bar of the full screens: the logo, and at its end what the screen puts there. */
 export function logoHeader(end: unknown = nothing) {
   return html`<ion-header>
     <ion-toolbar color="primary">
-      <ion-title><img class="logo" src=${logoUrl} alt="ZEL students" /></ion-title>
+      <div class="bar-logo">
+        <img
+          class="logo"
+          src=${logoUrl}
+          srcset="${logoUrl} 240w, ${logoLargeUrl} 480w"
+          sizes="135px"
+          alt="ZEL students"
+          width="135"
+          height="36"
+        />
+      </div>
       ${end === nothing ? nothing : html`<ion-buttons slot="end">${end}</ion-buttons>`}
     </ion-toolbar>
   </ion-header>`;

@@ -56,7 +56,6 @@ export function pickerView<T extends object>(
       <ion-toolbar class="picker-search">
         <ion-searchbar
           .placeholder=${look.placeholder}
-          show-cancel-button="focus"
           @ionInput=${ui.on((e: SearchEvent) => screen.getItems(e.detail.value))}
           @ionClear=${ui.on(() => screen.onCancel())}
           @ionCancel=${ui.on(() => screen.onCancel())}

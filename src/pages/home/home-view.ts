@@ -15,7 +15,9 @@ import previousIcon from '../../assets/imgs/icon-previous.png';
 import shareIcon from '../../assets/imgs/icon-share.png';
 import thumbDownIcon from '../../assets/imgs/icon-thumb-down.png';
 import thumbUpIcon from '../../assets/imgs/icon-thumb-up.png';
-import closingPicture from '../../assets/imgs/img1.jpg';
+import closingSmall from '../../assets/imgs/img1.jpg';
+import closingLarge from '../../assets/imgs/img1-1440.jpg';
+import { closingPicture } from '../../components/closing-picture/closing-picture-view';
 import { footerView } from '../../components/footer/footer-view';
 import type { HomePage } from './home-page';
 import type { SlidesWidget } from './slides';
@@ -105,7 +107,7 @@ export function homeView(page: HomePage, ui: ViewContext) {
         </div>
       </section>
       <p class="closing-line">Bridging knowledge devide to bridge development divide.</p>
-      <img class="closing-picture" src=${closingPicture} alt="" />
+      ${closingPicture(closingSmall, closingLarge)}
     </ion-content>
     ${footerView(page.footer, ui)}
   `;

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { eye, eyeOff } from 'ionicons/icons';
 import { html } from 'lit';
+import { onEnter } from '../../app/keys';
 import type { ViewContext } from '../../app/view';
 import { logoHeader } from '../../components/logo-header/logo-header-view';
 import type { LoginPage } from './login-page';
@@ -24,6 +25,7 @@ type InputEvent = CustomEvent<{ value?: string | null }>;
 // swapped for another would be left behind.
 export function loginView(page: LoginPage, ui: ViewContext) {
   const info = page.loginInfo;
+  const login = ui.on(() => page.login(page.loginInfo));
   return html`
     ${logoHeader()}
     <ion-content class="login-content">
@@ -40,6 +42,7 @@ export function loginView(page: LoginPage, ui: ViewContext) {
               .label=${'Email'}
               .value=${info.email}
               @ionInput=${ui.on((e: InputEvent) => (info.email = e.detail.value ?? ''))}
+              @keydown=${onEnter(login)}
             ></ion-input>
           </ion-item>
           <ion-item>
@@ -50,6 +53,7 @@ export function loginView(page: LoginPage, ui: ViewContext) {
               .label=${'Password'}
               .value=${info.password}
               @ionInput=${ui.on((e: InputEvent) => (info.password = e.detail.value ?? ''))}
+              @keydown=${onEnter(login)}
             >
               <ion-button
                 slot="end"
@@ -67,9 +71,7 @@ export function loginView(page: LoginPage, ui: ViewContext) {
           </ion-item>
           <ion-item lines="none" class="action-row">
             <span>Click here to login,</span>
-            <ion-button slot="end" @click=${ui.on(() => page.login(page.loginInfo))}
-              >Login</ion-button
-            >
+            <ion-button slot="end" @click=${login}>Login</ion-button>
           </ion-item>
         </ion-list>
       </ion-card>

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import type { ViewContext } from '../../app/view';
-import type { FacilitatorRecord } from '../../shared/api-records';
+import { AMOUNT, type FacilitatorRecord } from '../../shared/api-records';
 import { isPlainObject } from '../../shared/plain-object';
 import { asText } from '../../shared/status';
 import { nativeSelect } from './personal-details-view';
@@ -14,7 +14,8 @@ const PAYMENT_METHODS: Array<[text: string, value: string]> = [
 /** The second step: how the subscription is paid, and the checkout. */
 export function paymentView(page: RegisterPage, ui: ViewContext) {
   const info = page.registerInfo;
-  return html`<div class="form1">
+  return html`<div class="form1" data-step tabindex="-1">
+    <p class="payment-summary">Subscription: <strong>${AMOUNT} USD</strong></p>
     <fieldset class="choice-group">
       <legend class="step-title">Select Payment Method</legend>
       ${PAYMENT_METHODS.map(

@@ -11,8 +11,12 @@ type TextField = 'firstname' | 'lastname' | 'phonenumber' | 'email' | 'city' | '
 interface TextOptions {
   inputmode?: string;
   autocomplete?: string;
+  autocapitalize?: string;
   onLeave?: () => void;
 }
+
+// Names and places: a phone keyboard starts each word with a capital.
+const WORDS = (autocomplete: string): TextOptions => ({ autocomplete, autocapitalize: 'words' });
 
 export const STATUS_CHOICES: Array<[text: string, value: string]> = [
   ['Single', 'single'],
@@ -34,27 +38,38 @@ export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
   const textRow = (icon: string, placeholder: string, key: TextField, options: TextOptions = {}) =>
     html`<ion-item>
       <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
-      <ion-input
-        type="text"
-        aria-label=${placeholder}
-        .placeholder=${placeholder}
-        .inputmode=${options.inputmode}
-        .autocomplete=${options.autocomplete ?? 'off'}
-        .value=${info[key]}
-        @ionInput=${ui.on((e: InputEvent) => (info[key] = e.detail.value ?? ''))}
-        @ionBlur=${options.onLeave ? ui.on(options.onLeave) : nothing}
-      ></ion-input>
+      <div class="row-field">
+        ${rowLabel(placeholder, info[key])}
+        <ion-input
+          type="text"
+          aria-label=${placeholder}
+          .placeholder=${placeholder}
+          .inputmode=${options.inputmode}
+          .autocomplete=${options.autocomplete ?? 'off'}
+          .autocapitalize=${options.autocapitalize ?? 'off'}
+          .value=${info[key]}
+          @ionInput=${ui.on((e: InputEvent) => (info[key] = e.detail.value ?? ''))}
+          @ionBlur=${options.onLeave ? ui.on(options.onLeave) : nothing}
+        ></ion-input>
+      </div>
     </ion-item>`;
 
-  // A tappable row shows its name until it holds a value; the name stays for screen readers.
+  // A tappable row shows its name until it holds a value, then its name above the value; the
+  // chevron says that it opens something. Its accessible name gives both.
   const tapRow = (icon: string, name: string, value: string, onTap: () => void) =>
-    html`<ion-item button .detail=${false} class="tap-row" @click=${ui.on(onTap)}>
+    html`<ion-item
+      button
+      detail
+      class="tap-row"
+      aria-label=${value === '' ? name : `${name}: ${value}`}
+      @click=${ui.on(onTap)}
+    >
       <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
       ${
         value === ''
           ? html`<span class="row-text placeholder">${name}</span>`
           : html`<span class="row-text"
-              ><span class="visually-hidden">${name}: </span>${value}</span
+              ><span class="row-label">${name}</span> <span class="row-value">${value}</span></span
             >`
       }
     </ion-item>`;
@@ -67,18 +82,21 @@ export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
   ) =>
     html`<ion-item>
       <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon>
-      ${nativeSelect(
-        name,
-        info[key],
-        choices,
-        ui.on((value: string) => (info[key] = value)),
-      )}
+      <div class="row-field">
+        ${rowLabel(name, info[key])}
+        ${nativeSelect(
+          name,
+          info[key],
+          choices,
+          ui.on((value: string) => (info[key] = value)),
+        )}
+      </div>
     </ion-item>`;
 
-  return html`<div class="form0">
+  return html`<div class="form0" data-step tabindex="-1">
     <ion-list lines="full" class="sign-up-list">
-      ${textRow('person', 'First Name', 'firstname', { autocomplete: 'given-name' })}
-      ${textRow('person', 'Last Name', 'lastname', { autocomplete: 'family-name' })}
+      ${textRow('person', 'First Name', 'firstname', WORDS('given-name'))}
+      ${textRow('person', 'Last Name', 'lastname', WORDS('family-name'))}
       ${textRow('call', 'Phone Number', 'phonenumber', {
         inputmode: 'tel',
         autocomplete: 'tel',
@@ -91,17 +109,21 @@ export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
       })}
       <ion-item>
         <ion-icon slot="start" name="home" aria-hidden="true"></ion-icon>
-        <textarea
-          class="native-textarea"
-          rows="2"
-          aria-label="Street Address"
-          placeholder="Street Address"
-          autocomplete="street-address"
-          .value=${info.staddress}
-          @input=${ui.on((e: Event) => (info.staddress = (e.target as HTMLTextAreaElement).value))}
-        ></textarea>
+        <div class="row-field">
+          ${rowLabel('Street Address', info.staddress)}
+          <textarea
+            class="native-textarea"
+            rows="2"
+            aria-label="Street Address"
+            placeholder="Street Address"
+            autocomplete="street-address"
+            autocapitalize="words"
+            .value=${info.staddress}
+            @input=${ui.on((e: Event) => (info.staddress = (e.target as HTMLTextAreaElement).value))}
+          ></textarea>
+        </div>
       </ion-item>
-      ${textRow('business', 'City', 'city', { autocomplete: 'address-level2' })}
+      ${textRow('business', 'City', 'city', WORDS('address-level2'))}
       ${tapRow('flag', 'Country', info.cname, () => page.presentCountryModal())}
       ${textRow('briefcase', 'Occupation', 'occupation')}
       ${tapRow('calendar', 'Date Of Birth', info.dob, () => page.changeDate())}
@@ -116,6 +138,11 @@ export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
       <ion-button @click=${ui.on(() => page.nextForm(page.registerInfo))}>Next</ion-button>
     </div>
   </div>`;
+}
+
+/** The field's name, small above it, once the field holds a value (read out by the field). */
+function rowLabel(name: string, value: unknown) {
+  return isEmpty(value) ? nothing : html`<span class="row-label" aria-hidden="true">${name}</span>`;
 }
 
 function branchText(info: RegisterInfo): string {

@@ -54,7 +54,7 @@ export function registerView(page: RegisterPage, ui: ViewContext) {
 
 function landingSection(page: RegisterPage, ui: ViewContext) {
   const banner = page.bannerSrc;
-  return html`<section class="landing" aria-label="About us">
+  return html`<section class="landing" aria-label="About us" data-step tabindex="-1">
     ${banner ? html`<img class="banner" src=${banner} alt="" />` : nothing}
     <div class="about">${aboutText(page.homeContent.content, ui)}</div>
     <div class="registration-choice">
@@ -85,13 +85,18 @@ function videoBlock(page: RegisterPage) {
 
 function selfRegistrationSection(page: RegisterPage, ui: ViewContext) {
   const signUp = signUpPart.loading(ui);
-  return html`<section class="self-registration" aria-label="Self-Registration">
+  return html`<section
+    class="self-registration"
+    aria-label="Self-Registration"
+    data-step
+    tabindex="-1"
+  >
     ${signUp.result ? signUp.result(page, ui) : partStateView(signUp, ui)}
   </section>`;
 }
 
 function teacherSection(page: RegisterPage, ui: ViewContext) {
-  return html`<section class="teacher" aria-label="Teacher registration">
+  return html`<section class="teacher" aria-label="Teacher registration" data-step tabindex="-1">
     <ion-card class="ion-padding">
       <p><b>Coming Soon..</b></p>
       <ion-button fill="outline" @click=${ui.on(() => page.clickBack())}>Back</ion-button>

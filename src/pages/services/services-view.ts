@@ -11,7 +11,9 @@ import innovationPicture from '../../assets/imgs/icon-innovation.png';
 import internshipsPicture from '../../assets/imgs/icon-internships.png';
 import loansPicture from '../../assets/imgs/icon-loans.png';
 import sponsorshipPicture from '../../assets/imgs/icon-sposorship.png';
-import closingPicture from '../../assets/imgs/img2.jpg';
+import closingSmall from '../../assets/imgs/img2.jpg';
+import closingLarge from '../../assets/imgs/img2-1440.jpg';
+import { closingPicture } from '../../components/closing-picture/closing-picture-view';
 import { footerView } from '../../components/footer/footer-view';
 import { SERVICES, type ServicesPage } from './services-page';
 import './services-view.css';
@@ -53,7 +55,7 @@ function listView(page: ServicesPage, ui: ViewContext) {
           </button>`,
       )}
     </div>
-    <img class="closing-picture" src=${closingPicture} alt="" />`;
+    ${closingPicture(closingSmall, closingLarge)}`;
 }
 
 function serviceView(page: ServicesPage, ui: ViewContext) {

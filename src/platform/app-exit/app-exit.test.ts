@@ -5,18 +5,27 @@ import { WebAppExit } from './web';
 
 describe('small web adapters', () => {
   it.each([
-    ['the browser closes the window', true, 0],
-    ['the browser refuses', false, 1],
-  ])('ending the app: %s', (_name, closes, emptyPages) => {
-    let shown = 0;
+    ['the browser closes the window', { closes: true, entries: 3 }, { page: 0, back: [] }],
+    ['refused, pages before the app', { closes: false, entries: 3 }, { page: 1, back: [-2] }],
+    ['refused, nothing before the app', { closes: false, entries: 2 }, { page: 1, back: [] }],
+    ['close throws, nothing before', { closes: 'throws', entries: 2 }, { page: 1, back: [] }],
+  ])('ending the app: %s', (_name, { closes, entries }, expected) => {
+    let page = 0;
+    const back: number[] = [];
     const win = {
       closed: false,
       close() {
+        if (closes === 'throws') throw new Error('not allowed');
         if (closes) this.closed = true;
       },
+      history: { length: entries, go: (delta: number) => back.push(delta) },
     };
-    new WebAppExit(win as unknown as Window, () => shown++).exit();
-    expect(shown).toBe(emptyPages);
+    new WebAppExit(
+      win as unknown as Window,
+      () => page++,
+      () => 2,
+    ).exit();
+    expect({ page, back }).toEqual(expected);
   });
 
   it('store page: the store address, or a reload without one', () => {

@@ -101,4 +101,14 @@ describe('browser back navigation', () => {
     expect(presses).toBe(2);
     expect(win.entries.length).toBe(2);
   });
+
+  it('counts its own history entries: its mark and the page beneath, also after a reload', () => {
+    const win = fakeWindow();
+    const registry = new WebBackButton(win as unknown as Window);
+    expect(registry.ownHistoryEntries()).toBe(2);
+    // A reload keeps the mark as the current entry: nothing is pushed again.
+    const reloaded = new WebBackButton(win as unknown as Window);
+    expect(win.entries.length).toBe(2);
+    expect(reloaded.ownHistoryEntries()).toBe(2);
+  });
 });

@@ -8,7 +8,7 @@ const MARK = { zelBack: true };
  * beneath, which is put back at once and counted as a press.
  */
 export class WebBackButton extends BackButtonRegistry {
-  constructor(win: Window) {
+  constructor(private readonly win: Window) {
     super();
     if (!this.isOurs(win.history.state)) win.history.pushState(MARK, '');
     win.addEventListener('popstate', (event: PopStateEvent) => {
@@ -16,6 +16,11 @@ export class WebBackButton extends BackButtonRegistry {
       win.history.pushState(MARK, '');
       this.press();
     });
+  }
+
+  /** The app's entries in the history, from the current one down: its own mark and the page's. */
+  ownHistoryEntries(): number {
+    return this.isOurs(this.win.history.state) ? 2 : 1;
   }
 
   private isOurs(state: unknown): boolean {

@@ -1,0 +1,10 @@
+DROP TABLE service_meta;
+DROP TABLE outbox;
+DROP TABLE signups;
+DROP TABLE members;
+DROP TABLE agents;
+DROP TABLE branches;
+DROP TABLE countries;
+DROP TABLE home_contents;
+DROP TABLE update_policies;
+DROP FUNCTION member_service_now();

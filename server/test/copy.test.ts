@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { runCommand } from '../src/cli/commands.ts';
+import { readSettings } from '../src/settings.ts';
+import { operatorMember } from '../src/signup/signup-service.ts';
+import {
+  Browser,
+  build,
+  freshDatabaseUrl,
+  passwordFromOutbox,
+  postgresOnly,
+  registerInfo,
+  withMember,
+} from './helper.ts';
+
+const TABLES = [
+  'update_policies',
+  'home_contents',
+  'countries',
+  'branches',
+  'agents',
+  'members',
+  'signups',
+  'outbox',
+  'service_meta',
+  'sessions',
+  'password_failures',
+];
+
+/** An embedded database with something in every table. */
+async function seededFile(t: Parameters<typeof build>[0]) {
+  const built = await withMember(t, { SERVICE_DATABASE_URL: '' });
+  const { app } = built;
+  const esi = new Browser(app);
+  await esi.post('checkoutUser', registerInfo());
+  await esi.post('userRegister', registerInfo({ payment_id: 'PAY-1' }));
+  await new Browser(app).post(
+    'checkoutUserlocalfacilitator',
+    registerInfo({
+      email: 'kofi@example.org',
+      payment_method: 'local_payment_facilitator',
+      facilitator_value: '1',
+      local_payment_type: '1',
+    }),
+  );
+  await esi.post('userLogin', {
+    email: 'esi.mensah@example.org',
+    password: await passwordFromOutbox(app, 'esi.mensah@example.org'),
+    prefix: '6',
+  });
+  await esi.post('userLogin', { email: 'ada@example.org', password: 'wrong-one', prefix: '6' });
+  await app.repos.policy.change('6', { maintenanceMessage: 'Back at noon — café ☕' });
+  return built;
+}
+
+test(
+  'db copy moves every table into an empty PostgreSQL database, verified',
+  postgresOnly,
+  async (t) => {
+    const { app, settings, password } = await seededFile(t);
+    const esiPassword = await passwordFromOutbox(app, 'esi.mensah@example.org');
+    await app.close();
+    const url = await freshDatabaseUrl(t);
+    const where = { dataDir: settings.dataDir, database: settings.database };
+
+    const copied = await runCommand(['db', 'copy', '--to', url, '--json'], where);
+    assert.equal(copied.exitCode, 0, copied.output);
+    const report = JSON.parse(copied.output);
+    assert.equal(report.verified, true);
+    assert.deepEqual(
+      report.tables.map((r: { table: string }) => r.table),
+      TABLES,
+    );
+    for (const table of report.tables) {
+      assert.ok(table.rows > 0, `${table.table} had rows to copy`);
+      assert.equal(table.copiedRows, table.rows, table.table);
+      assert.equal(table.copiedChecksum, table.checksum, table.table);
+    }
+
+    // The service on the copy: same answers, same passwords, and new ids after the copied ones.
+    const { app: moved } = await build(t, { SERVICE_DATABASE_URL: url });
+    const login = (email: string, pass: string) =>
+      new Browser(moved).post('userLogin', { email, password: pass, prefix: '6' });
+    assert.equal((await login('ada@example.org', password)).data.web_id, '1');
+    assert.equal((await login('esi.mensah@example.org', esiPassword)).data.web_id, '2');
+    const policy = await new Browser(moved).post('getAppUpdatesInfo', { appId: '6' });
+    assert.equal(policy.data.maintenance_app_msg, 'Back at noon — café ☕');
+    const added = await moved.signupService.addMember(operatorMember('bea@example.org', 'Bea'));
+    assert.equal(added.ok && added.webId, 3);
+
+    const again = await runCommand(['db', 'copy', '--to', url], where);
+    assert.equal(again.exitCode, 1);
+    assert.match(again.output, /already holds data: the copy goes only into an empty database\.$/);
+  },
+);
+
+test('db copy refuses a missing file, a bad address and no address', postgresOnly, async (t) => {
+  const settings = readSettings({ SERVICE_DATA_DIR: '/nonexistent/member-data' });
+  const where = { dataDir: settings.dataDir, database: settings.database };
+  const url = await freshDatabaseUrl(t);
+  const cases: Array<[string[], number, RegExp]> = [
+    [['db', 'copy'], 2, /--to postgres:\/\/\.\.\. is required/],
+    [['db', 'copy', '--to', 'mysql://x/y'], 1, /must be a postgres:\/\/ address/],
+    [['db', 'copy', '--to', url], 1, /There is no database to copy: .* does not exist\./],
+  ];
+  for (const [args, exitCode, message] of cases) {
+    const result = await runCommand(args, where);
+    assert.equal(result.exitCode, exitCode, result.output);
+    assert.match(result.output, message);
+  }
+});

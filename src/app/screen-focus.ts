@@ -1,0 +1,94 @@
+import type { ScreenEntry } from './navigation';
+
+/**
+ * Where the keyboard focus goes as screens come and go. A screen that closes gives the focus
+ * back to the control that opened it; a screen that comes up takes it (on its title,
+ * `data-screen-title`, where it has one); a form step that
+ * replaces the focused control hands it to the step now shown (`data-step`).
+ */
+export class ScreenFocus {
+  private readonly openers = new Map<ScreenEntry, HTMLElement>();
+  private covering: ScreenEntry | undefined;
+  private focused: HTMLElement | undefined;
+  private wasOnScreen = false;
+  private returnTo: HTMLElement | undefined;
+  private firstDraw = true;
+  /** A screen that came up before its view was drawn: its title takes the focus once drawn. */
+  private titleDue: HTMLElement | undefined;
+
+  /** Before a redraw: what has the focus, and whether it is on a screen shown now. */
+  beforeDraw(shown: HTMLElement[]): void {
+    this.focused = deepActiveElement();
+    this.wasOnScreen = shown.some((element) => holds(element, this.focused));
+    this.returnTo = undefined;
+  }
+
+  /** A screen leaves the page: the focus it held goes back to whatever opened it. */
+  removed(entry: ScreenEntry, element: HTMLElement): void {
+    if (holds(element, this.focused)) this.returnTo = this.openers.get(entry);
+    this.openers.delete(entry);
+  }
+
+  /** A screen comes up: the control focused now opened it (or, if that closed in the same
+   * step, whatever opened that one). */
+  added(entry: ScreenEntry): void {
+    if (this.firstDraw) return;
+    const opener = this.focused?.isConnected ? this.focused : this.returnTo;
+    if (opener) this.openers.set(entry, opener);
+  }
+
+  /** After the redraw, with the screen that covers the rest. */
+  afterDraw(cover: ScreenEntry | undefined, coverElement: HTMLElement | undefined): void {
+    this.firstDraw = false;
+    const changed = cover !== this.covering;
+    this.covering = cover;
+    if (!coverElement) return;
+    const back = this.returnTo;
+    if (changed) this.titleDue = coverElement;
+    if (back?.isConnected && holds(coverElement, back)) {
+      this.titleDue = undefined;
+      back.focus({ preventScroll: true });
+    } else if (changed) {
+      // Keyboard and screen-reader users land on the screen that just came up: on the screen
+      // now, on its title as soon as that is drawn.
+      coverElement.focus({ preventScroll: true });
+    } else if (this.wasOnScreen && !deepActiveElement()) {
+      // The focused control went with the step it belonged to: on to the step now shown.
+      const step = [...coverElement.querySelectorAll<HTMLElement>('[data-step]')].at(-1);
+      (step ?? coverElement).focus({ preventScroll: true });
+    }
+    const title = coverElement.querySelector<HTMLElement>('[data-screen-title]');
+    if (title && this.titleDue === coverElement) this.focusTitle(coverElement, title);
+  }
+
+  // The toolkit shows its bars only once they are ready, and a hidden title takes no focus.
+  private focusTitle(screen: HTMLElement, title: HTMLElement): void {
+    const bar = title.closest<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+      'ion-toolbar',
+    );
+    void (bar?.componentOnReady?.() ?? Promise.resolve()).then(() =>
+      requestAnimationFrame(() => {
+        if (this.titleDue !== screen || document.activeElement !== screen) return;
+        title.focus({ preventScroll: true });
+        if (document.activeElement === title) this.titleDue = undefined;
+      }),
+    );
+  }
+}
+
+/** The focused element, looked for inside shadow roots; none when the focus is on the page. */
+function deepActiveElement(): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/** Whether `element` lies inside `container`, also within the shadow roots of its controls. */
+function holds(container: HTMLElement, element: Element | undefined): boolean {
+  for (let node: Node | undefined = element; node;) {
+    if (node === container) return true;
+    node = node.parentNode ?? undefined;
+    if (node instanceof ShadowRoot) node = node.host;
+  }
+  return false;
+}
