@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import './part-state-view.css';
 import type { RetryingLoad } from './retrying-load';
 import type { ViewContext } from './view';

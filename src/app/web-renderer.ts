@@ -1,4 +1,4 @@
-import { html, nothing, render } from 'lit';
+import { html, nothing, render } from 'lit/html.js';
 import type { EventSink } from '../shared/event-sink';
 import type { ContentAreaSlot } from './content-area';
 import type { Navigator, ScreenEntry } from './navigation';

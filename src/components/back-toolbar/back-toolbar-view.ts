@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack } from 'ionicons/icons';
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 
 defineIcon();
 addIcons({ 'arrow-back': arrowBack });

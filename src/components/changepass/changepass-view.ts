@@ -2,7 +2,7 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { onEnter } from '../../app/keys';
 import type { ViewContext } from '../../app/view';
 import type { ChangepassComponent, PassForm } from './changepass-component';

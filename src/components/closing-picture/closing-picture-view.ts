@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import './closing-picture-view.css';
 
 /** The picture at the end of a member screen, in the resolution the column needs. */

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { ViewContext } from '../../app/view';
 import type { AppFooterComponent } from '../footer/app-footer-component';
 import { footerView } from '../footer/footer-view';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { ViewContext } from '../../app/view';
 import episodesHover from '../../assets/imgs/icon-episodes-hover.png';
 import episodesIcon from '../../assets/imgs/icon-episodes.png';

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import logoUrl from '../../assets/imgs/logo.png';
 import logoLargeUrl from '../../assets/imgs/logo-480.png';
 

@@ -1,5 +1,5 @@
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
 import type { ViewContext } from '../../app/view';
 import type { PickerScreen } from './picker-screen';

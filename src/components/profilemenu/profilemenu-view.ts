@@ -4,7 +4,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { key, logOut } from 'ionicons/icons';
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
 import type { ViewContext } from '../../app/view';
 import type { ProfilemenuComponent } from './profilemenu-component';

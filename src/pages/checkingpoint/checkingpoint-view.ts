@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { CheckingpointPage } from './checkingpoint-page';
 
 /** Deliberately empty: everything this screen says, it says in its alert. */

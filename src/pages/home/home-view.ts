@@ -2,7 +2,7 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';

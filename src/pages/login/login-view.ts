@@ -5,7 +5,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { eye, eyeOff } from 'ionicons/icons';
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { onEnter } from '../../app/keys';
 import type { ViewContext } from '../../app/view';
 import { logoHeader } from '../../components/logo-header/logo-header-view';

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import type { ViewContext } from '../../app/view';
 import { AMOUNT, type FacilitatorRecord } from '../../shared/api-records';
 import { isPlainObject } from '../../shared/plain-object';

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import type { ViewContext } from '../../app/view';
 import type { RegisterInfo } from '../../shared/api-records';
 import { asText } from '../../shared/status';

@@ -1,5 +1,5 @@
 import type { DOMPurify } from 'dompurify';
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { LazyPart } from '../../app/lazy-part';
 import type { ViewContext } from '../../app/view';

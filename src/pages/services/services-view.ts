@@ -2,7 +2,7 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { ViewContext } from '../../app/view';
 import { logoHeader } from '../../components/logo-header/logo-header-view';
 import alertPicture from '../../assets/imgs/icon-alert.png';
