@@ -1,5 +1,6 @@
 import { html } from 'lit/html.js';
 import './part-state-view.css';
+import { plainButton } from './plain-button';
 import type { RetryingLoad } from './retrying-load';
 import type { ViewContext } from './view';
 
@@ -13,6 +14,10 @@ export function partStateView(load: RetryingLoad<unknown>, ui: Pick<ViewContext,
     <p>
       This part of the app could not be downloaded. It is tried again when the connection allows.
     </p>
-    <ion-button fill="outline" @click=${ui.on(() => load.retry())}>Retry</ion-button>
+    ${plainButton(
+      'Retry',
+      'outline',
+      ui.on(() => load.retry()),
+    )}
   </div>`;
 }

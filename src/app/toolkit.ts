@@ -1,8 +1,8 @@
 // Only what the first screen draws. The overlays come with their controllers (toolkit-later);
-// every other toolkit component is defined by the view module that uses it.
+// every other toolkit component is defined by the view module that uses it. The screens drawn
+// at start use plain buttons (plain-button.css).
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
@@ -16,7 +16,6 @@ export function startToolkit(): void {
   defineHeader();
   defineToolbar();
   defineButtons();
-  defineButton();
   defineContent();
   defineFooter();
 }

@@ -4,6 +4,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { LazyPart } from '../../app/lazy-part';
 import type { ViewContext } from '../../app/view';
 import { partStateView } from '../../app/part-state-view';
+import { plainButton } from '../../app/plain-button';
 import { logoHeader } from '../../components/logo-header/logo-header-view';
 import type { RegisterPage } from './register-page';
 
@@ -35,9 +36,11 @@ function aboutText(markup: string, ui: ViewContext) {
 export function registerView(page: RegisterPage, ui: ViewContext) {
   return html`
     ${logoHeader(
-      html`<ion-button fill="clear" class="header-login" @click=${ui.on(() => page.goToLogin())}
-        >Login</ion-button
-      >`,
+      plainButton(
+        'Login',
+        'clear',
+        ui.on(() => page.goToLogin()),
+      ),
     )}
     <ion-content class="register-content">
       ${page.contentSection !== false ? landingSection(page, ui) : nothing}
@@ -58,12 +61,16 @@ function landingSection(page: RegisterPage, ui: ViewContext) {
     ${banner ? html`<img class="banner" src=${banner} alt="" />` : nothing}
     <div class="about">${aboutText(page.homeContent.content, ui)}</div>
     <div class="registration-choice">
-      <ion-button expand="block" @click=${ui.on(() => page.clickSelfRegistration())}
-        >Self-Registration</ion-button
-      >
-      <ion-button expand="block" @click=${ui.on(() => page.clickTeacherRegistration())}
-        >Let a teacher help me to register</ion-button
-      >
+      ${plainButton(
+        'Self-Registration',
+        'block',
+        ui.on(() => page.clickSelfRegistration()),
+      )}
+      ${plainButton(
+        'Let a teacher help me to register',
+        'block',
+        ui.on(() => page.clickTeacherRegistration()),
+      )}
     </div>
     ${videoBlock(page)}
   </section>`;
@@ -99,7 +106,11 @@ function teacherSection(page: RegisterPage, ui: ViewContext) {
   return html`<section class="teacher" aria-label="Teacher registration" data-step tabindex="-1">
     <ion-card class="ion-padding">
       <p><b>Coming Soon..</b></p>
-      <ion-button fill="outline" @click=${ui.on(() => page.clickBack())}>Back</ion-button>
+      ${plainButton(
+        'Back',
+        'outline',
+        ui.on(() => page.clickBack()),
+      )}
     </ion-card>
   </section>`;
 }
