@@ -210,7 +210,7 @@ async function start(context: BrowserContext, online: boolean): Promise<Start> {
     const ready = await page.waitForFunction(
       () => {
         const w = window as unknown as { __stableSince?: number };
-        const button = [...document.querySelectorAll('ion-button')].find(
+        const button = [...document.querySelectorAll('button, ion-button')].find(
           (b) => b.textContent?.trim() === 'Self-Registration',
         );
         const box = button?.getBoundingClientRect();
