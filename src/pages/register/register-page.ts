@@ -4,10 +4,14 @@ import {
   APP_ID,
   initialRegisterInfo,
   type ContentEntry,
+  type CountryInfo,
+  type FacilitatorEntry,
+  type FacilitatorRecord,
   type HomeContent,
+  type RegisterInfo,
 } from '../../shared/api-records';
 import { hasValue } from '../../shared/status';
-import { SignUpSteps } from './sign-up-steps';
+import { SignUpController } from './sign-up-controller';
 import { VideoEmbedUrl } from './video-embed-url';
 
 export const CONTENT_CACHE_KEY = 'retriveHomeContent';
@@ -19,7 +23,7 @@ export function defaultHomeContent(): HomeContent {
 }
 
 /** The first screen of every start: landing content, and the host of the sign-up steps. */
-export class RegisterPage extends SignUpSteps {
+export class RegisterPage {
   contentSection: boolean | undefined;
   selfRegisterSection: boolean | undefined;
   teacherRegisterSection: boolean | undefined;
@@ -27,10 +31,12 @@ export class RegisterPage extends SignUpSteps {
   videoUrl: string | undefined;
   baseUrl = '';
   readonly regContent: ContentArea;
+  /** The state and handlers of the two sign-up steps. */
+  readonly signUp: SignUpController;
   private embed: { link: string; url: string } | undefined;
 
-  constructor(ctx: ScreenContext) {
-    super(ctx);
+  constructor(private readonly ctx: ScreenContext) {
+    this.signUp = new SignUpController(ctx, () => this.goToLogin());
     this.regContent = ctx.content;
     this.registerInf();
     if (ctx.params.from === 'login') this.clickSelfRegistration();
@@ -111,6 +117,105 @@ export class RegisterPage extends SignUpSteps {
   /** The address of the banner image, or nothing when there is no banner to show. */
   get bannerSrc(): string | undefined {
     return this.homeContent.banner === '' ? undefined : this.baseUrl + this.homeContent.banner;
+  }
+
+  // ---- the sign-up steps, under the names their views call
+
+  get registerInfo(): RegisterInfo {
+    return this.signUp.registerInfo;
+  }
+  set registerInfo(record: RegisterInfo) {
+    this.signUp.registerInfo = record;
+  }
+  get form0(): boolean {
+    return this.signUp.form0;
+  }
+  set form0(shown: boolean) {
+    this.signUp.form0 = shown;
+  }
+  get form1(): boolean {
+    return this.signUp.form1;
+  }
+  set form1(shown: boolean) {
+    this.signUp.form1 = shown;
+  }
+  get facilitator(): boolean {
+    return this.signUp.facilitators.facilitator;
+  }
+  get facilitatorDetailsSec(): boolean {
+    return this.signUp.facilitators.facilitatorDetailsSec;
+  }
+  get listFacilitator(): FacilitatorEntry[] {
+    return this.signUp.facilitators.listFacilitator;
+  }
+  get facilitatorInfoList(): FacilitatorRecord[] {
+    return this.signUp.facilitators.facilitatorInfoList;
+  }
+  get facilitatorDetails(): FacilitatorRecord | undefined {
+    return this.signUp.facilitators.facilitatorDetails;
+  }
+  get countries(): CountryInfo[] {
+    return this.signUp.countryNames.countries;
+  }
+
+  nextForm(record: RegisterInfo): void {
+    this.signUp.nextForm(record);
+  }
+
+  mobileNumValidate(number: string): false | undefined {
+    return this.signUp.details.mobileNumValidate(number);
+  }
+
+  checkEmailExist(email: string): void {
+    this.signUp.details.checkEmailExist(email);
+  }
+
+  changeDate(): void {
+    this.signUp.details.changeDate();
+  }
+
+  presentCountryModal(): void {
+    this.signUp.details.presentCountryModal();
+  }
+
+  presentBranchModal(country: unknown): void {
+    this.signUp.details.presentBranchModal(country);
+  }
+
+  changePaymentMethod(method: string): void {
+    this.signUp.changePaymentMethod(method);
+  }
+
+  selectLocalFacilitator(method: string): void {
+    this.signUp.facilitators.selectLocalFacilitator(method);
+  }
+
+  retriveFacilitator(country: unknown): void {
+    this.signUp.facilitators.retriveFacilitator(country);
+  }
+
+  selectFacilitator(value: unknown): void {
+    this.signUp.facilitators.selectFacilitator(value);
+  }
+
+  selectCountry(id: unknown): unknown {
+    return this.signUp.countryNames.selectCountry(id);
+  }
+
+  prevForm(): void {
+    this.signUp.prevForm();
+  }
+
+  finalForm(record: RegisterInfo): void {
+    this.signUp.finalForm(record);
+  }
+
+  payPalPayment(record: RegisterInfo): void {
+    this.signUp.paypal.payPalPayment(record);
+  }
+
+  registerUser(record: RegisterInfo, id: string): void {
+    this.signUp.paypal.registerUser(record, id);
   }
 
   // Codes compare as texts; entries of another shape carry nothing to show.

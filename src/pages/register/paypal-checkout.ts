@@ -1,0 +1,108 @@
+import type { ScreenContext } from '../../app/screen-context';
+import { AMOUNT, type RegisterInfo } from '../../shared/api-records';
+import { asText, hasValue } from '../../shared/status';
+import { isEmpty } from './sign-up-values';
+
+/** The payment of the PayPal path: amount, currency, description and intent of the sheet. */
+export const PAYPAL_PAYMENT = {
+  amount: AMOUNT,
+  currency: 'USD',
+  shortDescription: 'Subscription',
+  intent: 'subscrition',
+} as const;
+
+/**
+ * The PayPal path of "Submit": the checkout request, the payment sheet, then the registration
+ * with the payment's id. `onRegistered` runs once the service has registered the member.
+ */
+export class PaypalCheckout {
+  // From the checkout request until the payment sheet reports, a second "Submit" would start
+  // a second payment: a double tap on a slow network must never charge twice.
+  private running = false;
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly onRegistered: () => void,
+  ) {}
+
+  submit(record: RegisterInfo): void {
+    const { common, web } = this.ctx;
+    if (this.running) return;
+    // The visitor has paid, but the registration did not go through: send it again with the
+    // same payment rather than charge a second time.
+    if (!isEmpty(record.payment_id)) {
+      common.presentLoading();
+      this.registerUser(record, asText(record.payment_id));
+      return;
+    }
+    this.running = true;
+    web.postData(
+      'checkoutUser',
+      record,
+      (answer) => {
+        if (hasValue(answer.status, 200)) {
+          this.payPalPayment(record);
+          common.presentToast(answer.error);
+          return;
+        }
+        this.running = false;
+        if (hasValue(answer.status, 400)) common.presentToast(answer.error);
+      },
+      () => {
+        this.running = false;
+        common.presentToast('Connection Error');
+      },
+    );
+  }
+
+  payPalPayment(record: RegisterInfo): void {
+    const { common, events, platform, settings } = this.ctx;
+    const sheet = platform.paymentSheet;
+    const release = () => {
+      this.running = false;
+    };
+    const clientIds = {
+      production: settings.paypalClientIdProduction,
+      sandbox: settings.paypalClientIdSandbox,
+    };
+    events.deliver(
+      sheet.initialise(clientIds),
+      () =>
+        events.deliver(
+          sheet.prepare('production', {}),
+          () =>
+            events.deliver(
+              sheet.pay({ ...PAYPAL_PAYMENT }),
+              (payment) => {
+                release();
+                common.presentToast('Payment Success');
+                common.presentLoading();
+                this.registerUser(record, payment.id);
+              },
+              release,
+            ),
+          release,
+        ),
+      release,
+    );
+  }
+
+  registerUser(record: RegisterInfo, id: string): void {
+    const { common, web } = this.ctx;
+    record.payment_id = id;
+    web.postData(
+      'userRegister',
+      record,
+      (answer) => {
+        common.closeLoading();
+        if (!hasValue(answer.status, 200)) return;
+        common.presentToast(answer.error);
+        this.onRegistered();
+      },
+      () => {
+        common.closeLoading();
+        common.presentToast('Connection Error');
+      },
+    );
+  }
+}
