@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { AMOUNT, type RegisterInfo } from '../../shared/api-records';
 import { asText, hasValue } from '../../shared/status';
+import type { CompletedPayment } from '../../platform/payment-sheet/payment-sheet';
 import { isEmpty } from './sign-up-values';
 
 /** The payment of the PayPal path: amount, currency, description and intent of the sheet. */
@@ -56,34 +57,18 @@ export class PaypalCheckout {
   }
 
   payPalPayment(record: RegisterInfo): void {
-    const { common, events, platform, settings } = this.ctx;
-    const sheet = platform.paymentSheet;
-    const release = () => {
-      this.running = false;
-    };
-    const clientIds = {
-      production: settings.paypalClientIdProduction,
-      sandbox: settings.paypalClientIdSandbox,
-    };
+    const { common, events } = this.ctx;
     events.deliver(
-      sheet.initialise(clientIds),
-      () =>
-        events.deliver(
-          sheet.prepare('production', {}),
-          () =>
-            events.deliver(
-              sheet.pay({ ...PAYPAL_PAYMENT }),
-              (payment) => {
-                release();
-                common.presentToast('Payment Success');
-                common.presentLoading();
-                this.registerUser(record, payment.id);
-              },
-              release,
-            ),
-          release,
-        ),
-      release,
+      this.pay(),
+      (payment) => {
+        this.running = false;
+        common.presentToast('Payment Success');
+        common.presentLoading();
+        this.registerUser(record, payment.id);
+      },
+      () => {
+        this.running = false;
+      },
     );
   }
 
@@ -104,5 +89,18 @@ export class PaypalCheckout {
         common.presentToast('Connection Error');
       },
     );
+  }
+
+  // The sheet's three steps, each after the one before has completed; only the outcome of the
+  // whole reaches the screen. A step that throws fails the payment like one that rejects.
+  private async pay(): Promise<CompletedPayment> {
+    const { platform, settings } = this.ctx;
+    const sheet = platform.paymentSheet;
+    await sheet.initialise({
+      production: settings.paypalClientIdProduction,
+      sandbox: settings.paypalClientIdSandbox,
+    });
+    await sheet.prepare('production', {});
+    return sheet.pay({ ...PAYPAL_PAYMENT });
   }
 }
