@@ -10,6 +10,7 @@ import {
   type HomeContent,
   type RegisterInfo,
 } from '../../shared/api-records';
+import { LastResult } from '../../shared/last-result';
 import { hasValue } from '../../shared/status';
 import { SignUpController } from './sign-up-controller';
 import { VideoEmbedUrl } from './video-embed-url';
@@ -33,7 +34,9 @@ export class RegisterPage {
   readonly regContent: ContentArea;
   /** The state and handlers of the two sign-up steps. */
   readonly signUp: SignUpController;
-  private embed: { link: string; url: string } | undefined;
+  /** The about text's markup as last made safe to show; done again only when it changes. */
+  readonly cleanAbout = new LastResult<string, string>();
+  private readonly embed = new LastResult<string, string>();
 
   constructor(private readonly ctx: ScreenContext) {
     this.signUp = new SignUpController(ctx, () => this.goToLogin());
@@ -107,11 +110,9 @@ export class RegisterPage {
 
   /** The embed address of `videoUrl`, worked out again only when the link changes. */
   get videoEmbedUrl(): string {
-    const link = this.videoUrl ?? '';
-    if (this.embed?.link !== link) {
-      this.embed = { link, url: VideoEmbedUrl(this.ctx.settings.videoPlayerBase, link) };
-    }
-    return this.embed.url;
+    return this.embed.get(this.videoUrl ?? '', (link) =>
+      VideoEmbedUrl(this.ctx.settings.videoPlayerBase, link),
+    );
   }
 
   /** The address of the banner image, or nothing when there is no banner to show. */

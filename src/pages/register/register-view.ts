@@ -16,17 +16,15 @@ const signUpPart = new LazyPart<SignUpView>(
 // The sanitiser is only needed once there is markup to show, so it stays out of the first bundle.
 const purifierPart = new LazyPart<DOMPurify>(async () => (await import('dompurify')).default);
 
-let lastAbout: { markup: string; clean: string } | undefined;
-
 // The about text is the service's HTML: it passes DOMPurify before it is rendered, so no
 // script, handler or other active content in it ever runs. Text without markup (such as the
 // default line of hyphens) is shown as plain text at once.
-function aboutText(markup: string, ui: ViewContext) {
+function aboutText(page: RegisterPage, ui: ViewContext) {
+  const markup = page.homeContent.content;
   if (!/[<&]/.test(markup)) return markup;
   const purifier = purifierPart.get(ui);
   if (!purifier) return nothing;
-  if (lastAbout?.markup !== markup) lastAbout = { markup, clean: purifier.sanitize(markup) };
-  return unsafeHTML(lastAbout.clean);
+  return unsafeHTML(page.cleanAbout.get(markup, (dirty) => purifier.sanitize(dirty)));
 }
 
 export function registerView(page: RegisterPage, ui: ViewContext) {
@@ -53,7 +51,7 @@ function landingSection(page: RegisterPage, ui: ViewContext) {
   const banner = page.bannerSrc;
   return html`<section class="landing" aria-label="About us">
     ${banner ? html`<img class="banner" src=${banner} alt="" />` : nothing}
-    <div class="about">${aboutText(page.homeContent.content, ui)}</div>
+    <div class="about">${aboutText(page, ui)}</div>
     <div class="registration-choice">
       <ion-button expand="block" @click=${ui.on(() => page.clickSelfRegistration())}
         >Self-Registration</ion-button
