@@ -11,8 +11,6 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import type { CountryComponent } from '../src/components/country/country-component';
-import type { RegisterPage } from '../src/pages/register/register-page';
 
 // The screens import their artwork and styles, which only the bundler understands; outside it
 // they stand for their own address.
@@ -49,10 +47,10 @@ export function makeCountries(
 
 async function openedPicker(countries: unknown[]) {
   const h = new Harness();
-  const page = h.open<RegisterPage>('RegisterPage');
+  const page = h.open('RegisterPage');
   await h.flush();
   h.tap(() => page.presentCountryModal());
-  const picker = h.top<CountryComponent>();
+  const picker = h.top('CountryComponent');
   await h.answer('retriveCountries', { status: 200, data: countries });
   return { h, picker };
 }

@@ -5,20 +5,11 @@ import './app/theme.css';
 import { boot } from './app/boot';
 import { buildSettings } from './app/settings';
 import { startToolkit } from './app/toolkit';
-import { WebDatePicker } from './platform/date-picker/web';
-import { createWebPaymentSheet } from './platform/payment-sheet/web';
+import { webPlatform } from './app/web-platform';
 import { screenTable } from './screens';
 
 startToolkit();
-const root = document.querySelector('ion-app');
+const root = document.querySelector<HTMLElement>('ion-app');
 if (!root) throw new Error('index.html has no ion-app');
 const settings = buildSettings();
-boot({
-  settings,
-  table: screenTable,
-  root: root as HTMLElement,
-  extraPlatform: () => ({
-    datePicker: new WebDatePicker(document),
-    paymentSheet: createWebPaymentSheet(settings.payment, document),
-  }),
-});
+boot({ settings, screens: screenTable, root, platform: webPlatform(window, root, settings) });

@@ -1,6 +1,7 @@
-// The screen table: every screen class of the app with its view. The first screen's view is
-// part of the first bundle; the others are fetched in the background right after start.
-import type { ScreenTable } from './app/boot';
+// Every screen of the app with its view. The first screen's view is part of the first bundle;
+// the others are fetched in the background right after start.
+import { defineScreen, type ScreenDefinition, type ScreenTable } from './app/screen-definition';
+import type { ScreenName } from './app/screen-names';
 import { CheckingpointPage } from './pages/checkingpoint/checkingpoint-page';
 import { checkingpointView } from './pages/checkingpoint/checkingpoint-view';
 import { EpisodesPage } from './pages/episodes/episodes-page';
@@ -16,50 +17,48 @@ import { ChangepassComponent } from './components/changepass/changepass-componen
 import { CountryComponent } from './components/country/country-component';
 import { ProfilemenuComponent } from './components/profilemenu/profilemenu-component';
 
-export const screenTable: ScreenTable = {
-  screens: {
-    RegisterPage,
-    LoginPage,
-    HomePage,
-    ServicesPage,
-    TrainingPage,
-    InboxPage,
-    EpisodesPage,
-    CheckingpointPage,
-    CountryComponent,
-    BranchComponent,
-    ProfilemenuComponent,
-    ChangepassComponent,
-  },
-  views: {
-    RegisterPage: { view: registerView },
-    CheckingpointPage: { view: checkingpointView },
-    LoginPage: { load: async () => (await import('./pages/login/login-view')).loginView },
-    HomePage: { load: async () => (await import('./pages/home/home-view')).homeView },
-    ServicesPage: {
-      load: async () => (await import('./pages/services/services-view')).servicesView,
-    },
-    TrainingPage: {
-      load: async () => (await import('./pages/training/training-view')).trainingView,
-    },
-    InboxPage: { load: async () => (await import('./pages/inbox/inbox-view')).inboxView },
-    EpisodesPage: {
-      load: async () => (await import('./pages/episodes/episodes-view')).episodesView,
-    },
-    CountryComponent: {
-      label: 'Choose country',
-      load: async () => (await import('./components/country/country-view')).countryView,
-    },
-    BranchComponent: {
-      label: 'Choose Virtual Branch Locations',
-      load: async () => (await import('./components/branch/branch-view')).branchView,
-    },
-    ProfilemenuComponent: {
-      label: 'Profile menu',
-      load: async () => (await import('./components/profilemenu/profilemenu-view')).profilemenuView,
-    },
-    ChangepassComponent: {
-      load: async () => (await import('./components/changepass/changepass-view')).changepassView,
-    },
-  },
+const table = {
+  RegisterPage: defineScreen(RegisterPage, { view: registerView }),
+  CheckingpointPage: defineScreen(CheckingpointPage, { view: checkingpointView }),
+  LoginPage: defineScreen(LoginPage, {
+    load: async () => (await import('./pages/login/login-view')).loginView,
+  }),
+  HomePage: defineScreen(HomePage, {
+    load: async () => (await import('./pages/home/home-view')).homeView,
+  }),
+  ServicesPage: defineScreen(ServicesPage, {
+    load: async () => (await import('./pages/services/services-view')).servicesView,
+  }),
+  TrainingPage: defineScreen(TrainingPage, {
+    load: async () => (await import('./pages/training/training-view')).trainingView,
+  }),
+  InboxPage: defineScreen(InboxPage, {
+    load: async () => (await import('./pages/inbox/inbox-view')).inboxView,
+  }),
+  EpisodesPage: defineScreen(EpisodesPage, {
+    load: async () => (await import('./pages/episodes/episodes-view')).episodesView,
+  }),
+  CountryComponent: defineScreen(CountryComponent, {
+    label: 'Choose country',
+    load: async () => (await import('./components/country/country-view')).countryView,
+  }),
+  BranchComponent: defineScreen(BranchComponent, {
+    label: 'Choose Virtual Branch Locations',
+    load: async () => (await import('./components/branch/branch-view')).branchView,
+  }),
+  ProfilemenuComponent: defineScreen(ProfilemenuComponent, {
+    label: 'Profile menu',
+    load: async () => (await import('./components/profilemenu/profilemenu-view')).profilemenuView,
+  }),
+  ChangepassComponent: defineScreen(ChangepassComponent, {
+    load: async () => (await import('./components/changepass/changepass-view')).changepassView,
+  }),
+} satisfies ScreenTable;
+
+/** The screen class of every screen name. */
+export type ScreenMap = {
+  [N in ScreenName]: InstanceType<(typeof table)[N]['Screen']>;
 };
+
+/** The table, each definition typed by its own screen class, so look-ups by name need no cast. */
+export const screenTable: { readonly [N in ScreenName]: ScreenDefinition<ScreenMap[N]> } = table;

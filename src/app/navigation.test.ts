@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualScheduler } from './manual-scheduler';
 import { Navigator, type ScreenNavigation } from './navigation';
 import type { ScreenName } from './screen-names';
@@ -118,6 +118,52 @@ describe('navigation', () => {
     loop.afterEvent = () => navigator.applyPending();
     loop.dispatch(() => navigator.stack('main').setRoot('RegisterPage'));
     expect(navigator.main.map((e) => e.name)).toEqual(['RegisterPage', 'LoginPage']);
+  });
+
+  describe('a screen whose constructor throws', () => {
+    function failingSetup() {
+      const loop = new UiLoop(new ManualScheduler());
+      const navigator = new Navigator(loop);
+      let top: ScreenNavigation | undefined;
+      navigator.setBuilder((entry, navigation) => {
+        if (entry.name === 'LoginPage') throw new Error('broken screen');
+        top = navigation;
+        return { name: entry.name };
+      });
+      loop.afterEvent = () => navigator.applyPending();
+      loop.dispatch(() => {
+        navigator.stack('main').setRoot('RegisterPage');
+        navigator.stack('main').push('HomePage');
+      });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      return { loop, navigator, errors, top: top! };
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['setRoot', (top: ScreenNavigation) => top.nav.setRoot('LoginPage')],
+      ['push', (top: ScreenNavigation) => top.nav.push('LoginPage')],
+      ['openModal', (top: ScreenNavigation) => top.openModal('LoginPage', {}, () => undefined)],
+    ] as const)('leaves the stacks as they were on %s', (_op, navigate) => {
+      const { loop, navigator, errors, top } = failingSetup();
+      const before = [...navigator.main];
+      loop.dispatch(() => navigate(top));
+      expect(navigator.main).toEqual(before);
+      expect(before.every((entry) => !entry.closed)).toBe(true);
+      expect(navigator.modals).toEqual([]);
+      expect(errors).toHaveBeenCalledTimes(1);
+    });
+
+    it('still applies the changes asked for after it', () => {
+      const { loop, navigator } = failingSetup();
+      loop.dispatch(() => {
+        navigator.stack('main').setRoot('LoginPage');
+        navigator.stack('overlay').setRoot('ChangepassComponent');
+      });
+      expect(navigator.main.map((e) => e.name)).toEqual(['RegisterPage', 'HomePage']);
+      expect(navigator.overlay.map((e) => e.name)).toEqual(['ChangepassComponent']);
+    });
   });
 });
 

@@ -108,7 +108,12 @@ export class Navigator {
 
   applyPending(): void {
     for (let operation = this.pending.shift(); operation; operation = this.pending.shift()) {
-      this.apply(operation);
+      try {
+        this.apply(operation);
+      } catch (error) {
+        // A screen that fails to build leaves the stacks as they were; the rest still apply.
+        console.error(`navigation (${operation.op}) failed`, error);
+      }
     }
   }
 
@@ -120,9 +125,9 @@ export class Navigator {
   private apply(operation: Operation): void {
     switch (operation.op) {
       case 'setRoot': {
+        const entry = this.create(operation.name, 'page', operation.params, operation.stack);
         const stack = this.entries(operation.stack);
-        for (const entry of stack.splice(0)) entry.closed = true;
-        stack.push(this.create(operation.name, 'page', operation.params, operation.stack));
+        for (const left of stack.splice(0, stack.length, entry)) left.closed = true;
         break;
       }
       case 'push':
@@ -138,16 +143,11 @@ export class Navigator {
         if (top) top.closed = true;
         break;
       }
-      case 'openModal':
-        this.create(
-          operation.name,
-          'modal',
-          operation.params,
-          'modal',
-          undefined,
-          operation.onClose,
-        );
+      case 'openModal': {
+        const entry = this.create(operation.name, 'modal', operation.params, 'modal');
+        this.modals.push({ entry, onClose: operation.onClose });
         break;
+      }
       case 'closeModal': {
         const index = this.modals.findIndex((m) => m.entry === operation.entry);
         if (index < 0) break;
@@ -180,16 +180,15 @@ export class Navigator {
     return stack === 'main' ? this.main : this.overlay;
   }
 
+  /** Builds the screen of a new entry; the caller puts it in place only once it is built. */
   private create(
     name: ScreenName,
     kind: EntryKind,
     params: NavParams,
     stack: StackName | 'modal',
     anchor?: unknown,
-    onClose?: (...result: [] | [unknown]) => void,
   ): ScreenEntry {
     const entry = new ScreenEntry(this.nextId++, name, kind, params, stack, anchor);
-    if (kind === 'modal' && onClose) this.modals.push({ entry, onClose });
     entry.screen = this.build(entry, this.navigationFor(entry));
     return entry;
   }

@@ -7,14 +7,5 @@ export interface ViewContext {
   settings: AppSettings;
 }
 
-// Screens of every kind share one table, so the view's screen type is erased there.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ViewFn<S = any> = (screen: S, ui: ViewContext) => unknown;
-
-/** A screen's view: drawn at once, or fetched in the background right after start. */
-export interface ViewDef {
-  view?: ViewFn;
-  load?: () => Promise<ViewFn>;
-  /** The accessible name of a modal or pop-over screen. */
-  label?: string;
-}
+/** Draws one kind of screen. */
+export type ViewFn<S> = (screen: S, ui: ViewContext) => unknown;

@@ -2,8 +2,9 @@ import { html, nothing, render } from 'lit';
 import type { EventSink } from '../shared/event-sink';
 import type { ContentAreaSlot } from './content-area';
 import type { Navigator, ScreenEntry } from './navigation';
-import type { ScreenName } from './screen-names';
-import type { ViewContext, ViewDef, ViewFn } from './view';
+import { SCREEN_NAMES, type ScreenName } from './screen-names';
+import type { DrawScreen, ScreenTable } from './screen-definition';
+import type { ViewContext } from './view';
 
 /**
  * Draws the navigation state: one container per screen entry, kept while the entry is in a
@@ -12,7 +13,7 @@ import type { ViewContext, ViewDef, ViewFn } from './view';
  */
 export class WebRenderer {
   private readonly containers = new Map<ScreenEntry, HTMLElement>();
-  private readonly loaded = new Map<ScreenName, ViewFn>();
+  private readonly loaded = new Map<ScreenName, DrawScreen>();
   private readonly loading = new Set<ScreenName>();
   private covering: ScreenEntry | undefined;
   private stopped = false;
@@ -20,19 +21,20 @@ export class WebRenderer {
   constructor(
     private readonly root: HTMLElement,
     private readonly navigator: Navigator,
-    private readonly views: Record<ScreenName, ViewDef>,
+    private readonly screens: ScreenTable,
     private readonly ui: ViewContext,
     private readonly slotOf: (entry: ScreenEntry) => ContentAreaSlot | undefined,
     private readonly events: EventSink,
   ) {
-    for (const [name, def] of Object.entries(views) as Array<[ScreenName, ViewDef]>) {
-      if (def.view) this.loaded.set(name, def.view);
+    for (const name of SCREEN_NAMES) {
+      const { draw } = screens[name];
+      if (draw) this.loaded.set(name, draw);
     }
   }
 
   /** Fetches every view that is not part of the first bundle, without waiting for it. */
   preloadViews(): void {
-    for (const name of Object.keys(this.views) as ScreenName[]) this.load(name);
+    for (const name of SCREEN_NAMES) this.load(name);
   }
 
   /** Removes every screen for good: the app has ended. */
@@ -77,6 +79,7 @@ export class WebRenderer {
 
   private draw(entry: ScreenEntry, element: HTMLElement): void {
     const view = this.loaded.get(entry.name);
+    if (!entry.screen) return;
     if (!view) {
       this.load(entry.name);
       return;
@@ -101,7 +104,7 @@ export class WebRenderer {
       <div
         class="popover-panel"
         role="dialog"
-        aria-label=${this.views[entry.name].label ?? entry.name}
+        aria-label=${this.screens[entry.name].label ?? entry.name}
         style="top:${position.top}px;right:${position.right}px"
         @keydown=${(event: KeyboardEvent) => event.key === 'Escape' && close()}
       >
@@ -123,7 +126,7 @@ export class WebRenderer {
         if (entry.kind === 'modal') {
           element.setAttribute('role', 'dialog');
           element.setAttribute('aria-modal', 'true');
-          element.setAttribute('aria-label', this.views[entry.name].label ?? entry.name);
+          element.setAttribute('aria-label', this.screens[entry.name].label ?? entry.name);
         }
       }
       this.containers.set(entry, element);
@@ -132,11 +135,10 @@ export class WebRenderer {
   }
 
   private load(name: ScreenName): void {
-    const def = this.views[name];
-    if (this.loaded.has(name) || this.loading.has(name) || !def.load) return;
+    if (this.loaded.has(name) || this.loading.has(name)) return;
     this.loading.add(name);
     this.events.deliver(
-      def.load(),
+      this.screens[name].load(),
       (view) => this.loaded.set(name, view),
       (error) => {
         this.loading.delete(name);

@@ -1,13 +1,15 @@
 // A whole app on fakes, driven through the manual scheduler: events run only when a test
 // flushes them, answers arrive in the order a test gives them, timers run on virtual time.
-import { AppComponent } from '../app/app-component';
-import { ContentAreaSlot } from '../app/content-area';
+import type { AppComponent } from '../app/app-component';
+import type { ContentAreaSlot } from '../app/content-area';
+import { createApp, type App } from '../app/create-app';
 import { ManualScheduler } from '../app/manual-scheduler';
-import { Navigator, type ScreenEntry } from '../app/navigation';
-import type { ScreenContext, ScreenPlatform } from '../app/screen-context';
+import type { Navigator, ScreenEntry } from '../app/navigation';
+import type { PlatformAdapters } from '../app/platform-adapters';
+import type { ScreenPlatform } from '../app/screen-context';
 import type { NavParams, ScreenName } from '../app/screen-names';
 import type { AppSettings } from '../app/settings';
-import { UiLoop } from '../app/ui-loop';
+import type { UiLoop } from '../app/ui-loop';
 import { FakeAlerts } from '../platform/alert/fake';
 import { FakeAppExit } from '../platform/app-exit/fake';
 import { FakeAppVersion } from '../platform/app-version/fake';
@@ -24,9 +26,9 @@ import { FakeStorePage } from '../platform/store-page/fake';
 import { FakeStore, MemoryBackend } from '../platform/store/fake';
 import { FakeToasts } from '../platform/toast/fake';
 import { FakeVideoPlayer } from '../platform/video-player/fake';
-import { CommonService } from '../shared/common-service';
-import { WebService } from '../shared/web-service';
-import { screenTable } from '../screens';
+import type { CommonService } from '../shared/common-service';
+import type { WebService } from '../shared/web-service';
+import { screenTable, type ScreenMap } from '../screens';
 
 export const TEST_ORIGIN = 'https://service.test';
 
@@ -48,14 +50,13 @@ export interface HarnessOptions {
   settings?: Partial<AppSettings>;
   /** A store backend of the test's own, e.g. one that holds operations until released. */
   storeBackend?: MemoryBackend;
-  /** Extra or replaced platform services for screens (date picker, payment sheet). */
-  platform?: Partial<ScreenPlatform>;
+  /** Platform adapters of the test's own in place of the fakes. */
+  platform?: Partial<PlatformAdapters>;
 }
 
+/** The app as production builds it, on fakes that the test drives and inspects. */
 export class Harness {
   readonly scheduler = new ManualScheduler();
-  readonly loop = new UiLoop(this.scheduler);
-  readonly navigator = new Navigator(this.loop);
   readonly http = new FakeHttpClient();
   readonly store: FakeStore;
   readonly pageStore = new FakePageStore();
@@ -73,16 +74,14 @@ export class Harness {
   readonly splash = new FakeSplashScreen();
   readonly appVersion = new FakeAppVersion();
   readonly settings: AppSettings;
-  readonly common: CommonService;
-  readonly web: WebService;
-  readonly platform: ScreenPlatform;
-  readonly contentAreas = new Map<ScreenEntry, ContentAreaSlot>();
+  readonly built: App;
   app: AppComponent | undefined;
 
   constructor(options: HarnessOptions = {}) {
     this.settings = { ...testSettings, ...options.settings };
     this.store = new FakeStore(options.storeBackend).seed(options.stored ?? {});
-    this.common = new CommonService({
+    const fakes: PlatformAdapters = {
+      http: this.http,
       store: this.store,
       pageStore: this.pageStore,
       toasts: this.toasts,
@@ -90,60 +89,56 @@ export class Harness {
       alerts: this.alerts,
       backButton: this.backButton,
       appExit: this.appExit,
-      events: this.loop,
-    });
-    this.web = new WebService(this.http, this.loop, this.settings.serviceOrigin);
-    this.platform = {
-      alerts: this.alerts,
       storePage: this.storePage,
-      appExit: this.appExit,
       video: this.video,
       datePicker: this.datePicker,
       paymentSheet: this.paymentSheet,
-      ...options.platform,
+      ready: this.ready,
+      statusBar: this.statusBar,
+      splash: this.splash,
+      appVersion: this.appVersion,
     };
-    this.navigator.setBuilder((entry, navigation) => {
-      const content = new ContentAreaSlot();
-      this.contentAreas.set(entry, content);
-      const Screen = screenTable.screens[entry.name];
-      const ctx: ScreenContext = {
-        ...navigation,
-        web: this.web,
-        common: this.common,
-        events: this.loop,
-        platform: this.platform,
-        settings: this.settings,
-        content,
-      };
-      return new Screen(ctx);
+    this.built = createApp({ ...fakes, ...options.platform }, this.scheduler, {
+      settings: this.settings,
+      screens: screenTable,
     });
-    this.loop.afterEvent = () => this.navigator.applyPending();
+  }
+
+  get loop(): UiLoop {
+    return this.built.loop;
+  }
+
+  get navigator(): Navigator {
+    return this.built.navigator;
+  }
+
+  get common(): CommonService {
+    return this.built.common;
+  }
+
+  get web(): WebService {
+    return this.built.web;
+  }
+
+  /** The platform services as screens see them. */
+  get platform(): ScreenPlatform {
+    return this.built.screenPlatform;
+  }
+
+  contentArea(entry: ScreenEntry): ContentAreaSlot | undefined {
+    return this.built.contentAreaOf(entry);
   }
 
   /** Starts the app as the browser does: AppComponent built in the first event. */
   startApp(): AppComponent {
-    this.loop.dispatch(() => {
-      this.app = new AppComponent({
-        mainStack: this.navigator.stack('main'),
-        closeAllAbove: () => this.navigator.closeAllAbove(),
-        common: this.common,
-        web: this.web,
-        events: this.loop,
-        ready: this.ready,
-        statusBar: this.statusBar,
-        splash: this.splash,
-        appVersion: this.appVersion,
-        storePage: this.storePage,
-        alerts: this.alerts,
-      });
-    });
-    return this.app!;
+    this.app = this.built.start();
+    return this.app;
   }
 
   /** Makes `name` the root of the main stack, as if navigated to, and returns the instance. */
-  open<T = object>(name: ScreenName, params: NavParams = {}): T {
+  open<N extends ScreenName>(name: N, params: NavParams = {}): ScreenMap[N] {
     this.loop.dispatch(() => this.navigator.stack('main').setRoot(name, params));
-    return this.top<T>();
+    return this.top(name);
   }
 
   /** A tap (or any user action) on screen code: one event. */
@@ -174,17 +169,28 @@ export class Harness {
     return request;
   }
 
-  /** The screen instance on top of everything. */
-  top<T = object>(): T {
-    const entries = this.navigator.allEntries;
-    return entries[entries.length - 1].screen as T;
+  /** The screen instance on top of everything; with a name, it must be that screen. */
+  top(): object;
+  top<N extends ScreenName>(name: N): ScreenMap[N];
+  top(name?: ScreenName): object {
+    const entry = this.navigator.allEntries.at(-1);
+    if (!entry?.screen) throw new Error('no screen is open');
+    if (name === undefined) return entry.screen;
+    if (entry.name !== name) throw new Error(`${entry.name} is on top, not ${name}`);
+    return this.instance(name, entry);
   }
 
   /** The instance of the newest entry of screen `name`. */
-  screen<T = object>(name: ScreenName): T {
-    const entry = [...this.navigator.allEntries].reverse().find((e) => e.name === name);
+  screen<N extends ScreenName>(name: N): ScreenMap[N] {
+    const entry = this.navigator.allEntries.findLast((e) => e.name === name);
     if (!entry) throw new Error(`${name} is not open`);
-    return entry.screen as T;
+    return this.instance(name, entry);
+  }
+
+  private instance<N extends ScreenName>(name: N, entry: ScreenEntry): ScreenMap[N] {
+    const { Screen } = screenTable[name];
+    if (!(entry.screen instanceof Screen)) throw new Error(`${name} was not built`);
+    return entry.screen;
   }
 
   get mainNames(): ScreenName[] {

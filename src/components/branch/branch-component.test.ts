@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RegisterPage } from '../../pages/register/register-page';
 import { Harness } from '../../testing/harness';
-import type { BranchComponent } from './branch-component';
 
 const BRANCHES = [
   { web_id: 11, city: 'Accra', region: 'Greater Accra' },
@@ -12,11 +10,11 @@ const BRANCHES = [
 /** The branch picker for country `id`, opened as the sign-up opens it. */
 async function openBranchPicker(id: unknown = 1) {
   const h = new Harness();
-  const page = h.open<RegisterPage>('RegisterPage');
+  const page = h.open('RegisterPage');
   await h.flush();
   page.registerInfo.country = id;
   h.tap(() => page.presentBranchModal(page.registerInfo.country));
-  const picker = h.top<BranchComponent>();
+  const picker = h.top('BranchComponent');
   return { h, page, picker };
 }
 
@@ -73,7 +71,7 @@ describe('branch picker', () => {
     await h.flush();
     expect(page.registerInfo).toMatchObject({ vblocation: '12', vbName: 'Kumasi' });
     h.tap(() => page.presentBranchModal(page.registerInfo.country));
-    h.tap(() => h.top<BranchComponent>().back());
+    h.tap(() => h.top('BranchComponent').back());
     await h.flush();
     expect(h.modalNames).toEqual([]);
     expect(page.registerInfo).toMatchObject({ vblocation: '12', vbName: 'Kumasi' });

@@ -10,7 +10,7 @@ async function changeScreen(stored: Record<string, unknown> = { userInfo: MEMBER
   h.open('HomePage');
   await h.flush();
   h.tap(() => h.navigator.stack('overlay').setRoot('ChangepassComponent'));
-  const screen = h.top<ChangepassComponent>();
+  const screen = h.top('ChangepassComponent');
   return { h, screen };
 }
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { RegisterPage } from '../../pages/register/register-page';
 import { Harness } from '../../testing/harness';
-import type { CountryComponent } from './country-component';
 
+import type { CountryComponent } from './country-component';
 const COUNTRIES = [
   { id: 1, iso_code: 'GH', name: 'Ghana', dial: '+233' },
   { id: '2', iso_code: 'NG', name: 'Nigeria' },
@@ -14,10 +13,10 @@ const COUNTRIES = [
 
 /** The country picker as the sign-up opens it; `results` records what its opener receives. */
 export async function openCountryPicker(h = new Harness()) {
-  const page = h.open<RegisterPage>('RegisterPage');
+  const page = h.open('RegisterPage');
   await h.flush();
   h.tap(() => page.presentCountryModal());
-  const picker = h.top<CountryComponent>();
+  const picker = h.top('CountryComponent');
   const results: unknown[][] = [];
   const modal = h.navigator.modals[0];
   const onClose = modal.onClose;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenContext } from '../../app/screen-context';
-import type { ScreenName } from '../../app/screen-names';
 import { Harness } from '../../testing/harness';
 import { AppFooterComponent } from './app-footer-component';
 
@@ -18,10 +17,10 @@ describe('footer marking', () => {
     { host: 'ServicesPage', flag: 'servicesBtn' },
     { host: 'InboxPage', flag: 'inboxBtn' },
     { host: 'EpisodesPage', flag: 'episodesBtn' },
-  ] as Array<{ host: ScreenName; flag: string }>)('$host marks $flag alone', ({ host, flag }) => {
+  ] as const)('$host marks $flag alone', ({ host, flag }) => {
     const h = new Harness();
     h.open('RegisterPage');
-    const screen = h.open<{ footer: AppFooterComponent }>(host);
+    const screen = h.open(host);
     expect(marked(screen.footer)).toEqual([flag]);
   });
 
@@ -55,7 +54,7 @@ describe('footer tabs', () => {
 
   it.each(tabs)('$tap makes a fresh $opens the only screen of the main stack', ({ tap, opens }) => {
     const h = new Harness();
-    const first = h.open<{ footer: AppFooterComponent }>(opens);
+    const first = h.open(opens);
     h.tap(() => first.footer[tap]());
     expect(h.mainNames).toEqual([opens]);
     expect(h.screen(opens)).not.toBe(first);
@@ -68,7 +67,7 @@ describe('footer tabs', () => {
       const h = new Harness();
       h.open('HomePage');
       h.tap(() => h.navigator.stack('overlay').setRoot('ServicesPage'));
-      const host = h.top<{ footer: AppFooterComponent }>();
+      const host = h.top('ServicesPage');
       h.tap(() => host.footer[tap]());
       expect(h.overlayNames).toEqual([opens]);
       expect(h.mainNames).toEqual(['HomePage']);

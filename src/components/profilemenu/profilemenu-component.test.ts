@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../testing/harness';
 import type { HomePage } from '../../pages/home/home-page';
-import type { LoginPage } from '../../pages/login/login-page';
-import type { ChangepassComponent } from '../changepass/changepass-component';
-import type { ProfilemenuComponent } from './profilemenu-component';
 
 const AMA = { web_id: 41, first_name: 'Ama' };
 const KOFI = { web_id: 42, first_name: 'Kofi' };
@@ -15,14 +12,14 @@ async function memberHome() {
   await h.flush();
   h.ready.fire();
   await h.flush();
-  const home = h.screen<HomePage>('HomePage');
+  const home = h.screen('HomePage');
   return { h, home };
 }
 
 function openMenu(h: Harness, home: HomePage) {
   const tap = { type: 'click', target: 'greeting' };
   h.tap(() => home.profilePop(tap));
-  return h.top<ProfilemenuComponent>();
+  return h.top('ProfilemenuComponent');
 }
 
 describe('profile menu', () => {
@@ -46,7 +43,7 @@ describe('profile menu', () => {
         },
       },
     });
-    const home = h.open<HomePage>('HomePage');
+    const home = h.open('HomePage');
     openMenu(h, home);
     expect(h.overlayNames).toEqual(['ProfilemenuComponent']);
   });
@@ -59,7 +56,7 @@ describe('profile menu', () => {
     expect(h.overlayNames).toEqual(['ChangepassComponent']);
     expect(h.mainNames).toEqual(['HomePage']);
     expect(h.currentPage).toBe('homePage');
-    h.tap(() => h.top<ChangepassComponent>().back());
+    h.tap(() => h.top('ChangepassComponent').back());
     expect(h.overlayNames).toEqual([]);
     expect(h.top()).toBe(home);
     expect(home.name).toBe('Ama');
@@ -94,12 +91,12 @@ describe('profile menu', () => {
     expect(h.overlayNames).toEqual(['ProfilemenuComponent', 'LoginPage']);
     expect(h.currentPage).toBe('loginPage');
 
-    const login = h.top<LoginPage>();
+    const login = h.top('LoginPage');
     h.tap(() => login.login({ email: 'kofi@school.org', password: 'secret' }));
     await h.answer('userLogin', { status: 200, error: 'Welcome', data: KOFI });
     expect(h.overlayNames).toEqual(['HomePage']);
     expect(h.mainNames).toEqual(['HomePage']);
-    const second = h.top<HomePage>();
+    const second = h.top('HomePage');
     expect(second).not.toBe(home);
     expect(second.name).toBe('Kofi');
 
@@ -108,7 +105,7 @@ describe('profile menu', () => {
     expect(h.overlayNames).toEqual(['HomePage', 'ProfilemenuComponent']);
     h.tap(() => again.goToChangepass());
     expect(h.overlayNames).toEqual(['ChangepassComponent']);
-    h.tap(() => h.top<ChangepassComponent>().back());
+    h.tap(() => h.top('ChangepassComponent').back());
     expect(h.overlayNames).toEqual([]);
     expect(h.top()).toBe(home);
   });
@@ -117,12 +114,12 @@ describe('profile menu', () => {
     const { h, home } = await memberHome();
     const menu = openMenu(h, home);
     h.tap(() => menu.goToChangepass());
-    const screen = h.top<ChangepassComponent>();
+    const screen = h.top('ChangepassComponent');
     h.tap(() => screen.changePassword({ oldpass: 'old', npass: 'newpass1', cpass: 'newpass1' }));
     await h.flush();
     await h.answer('changePassword', { status: 200, error: 'Changed' });
     expect(h.overlayNames).toEqual(['ChangepassComponent', 'LoginPage']);
-    const login = h.top<LoginPage>();
+    const login = h.top('LoginPage');
     h.tap(() => login.goToRegisterPage());
     expect(h.overlayNames).toEqual(['RegisterPage']);
     expect(h.mainNames).toEqual(['HomePage']);

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../testing/harness';
-import type { ServicesPage } from '../services/services-page';
-import type { HomePage } from './home-page';
 
 describe('member greeting', () => {
   // Home and services read the same record the same way.
@@ -15,7 +13,7 @@ describe('member greeting', () => {
   ])('$name gives "$shown"', async ({ stored, shown }) => {
     for (const screen of ['HomePage', 'ServicesPage'] as const) {
       const h = new Harness({ stored });
-      const page = h.open<HomePage | ServicesPage>(screen);
+      const page = h.open(screen);
       expect(page.name).toBe('');
       await h.flush();
       expect(page.name).toBe(shown);
@@ -26,14 +24,14 @@ describe('member greeting', () => {
 describe('home screen', () => {
   it('writes currentPage, and every embed shows the fixed video', () => {
     const h = new Harness();
-    const page = h.open<HomePage>('HomePage');
+    const page = h.open('HomePage');
     expect(h.currentPage).toBe('homePage');
     expect(page.videoUrl).toBe('https://player.test/video/390914811');
   });
 
   it('the arrows move the strip one slide each way; before it is drawn they do nothing', () => {
     const h = new Harness();
-    const page = h.open<HomePage>('HomePage');
+    const page = h.open('HomePage');
     h.tap(() => page.nextSlide());
     const moves: string[] = [];
     page.slides.widget = {

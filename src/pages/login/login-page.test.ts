@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../testing/harness';
-import type { HomePage } from '../home/home-page';
 import type { LoginPage } from './login-page';
 
 const MEMBER = { web_id: 41, first_name: 'Ama', last_name: 'Mensah' };
 
 async function loginScreen() {
   const h = new Harness();
-  const page = h.open<LoginPage>('LoginPage');
+  const page = h.open('LoginPage');
   await h.flush();
   return { h, page };
 }
@@ -58,16 +57,16 @@ describe('login answer', () => {
       expect(h.toasts.shown).toEqual([{ message: 'Welcome back', durationMs: 2000 }]);
       expect(h.store.peek('userInfo')).toEqual(MEMBER);
       expect(h.currentPage).toBe('homePage');
-      expect(h.screen<HomePage>('HomePage').name).toBe('Ama');
+      expect(h.screen('HomePage').name).toBe('Ama');
     },
   );
 
   it('home replaces an earlier member: the read sees the write of the same handler', async () => {
     const h = new Harness({ stored: { userInfo: { web_id: 1, first_name: 'Old' } } });
-    const page = h.open<LoginPage>('LoginPage');
+    const page = h.open('LoginPage');
     submit(h, page, 'ama@school.org', 'secret');
     await h.answer('userLogin', { status: 200, error: '', data: MEMBER });
-    expect(h.screen<HomePage>('HomePage').name).toBe('Ama');
+    expect(h.screen('HomePage').name).toBe('Ama');
   });
 
   it.each([
@@ -139,7 +138,7 @@ describe('login answer', () => {
     await h.flush();
     expect(h.mainNames).toEqual(['HomePage']);
     expect(h.screen('HomePage')).not.toBe(firstHome);
-    expect(h.screen<HomePage>('HomePage').name).toBe('Kofi');
+    expect(h.screen('HomePage').name).toBe('Kofi');
     expect(h.toasts.messages).toEqual(['one', 'two']);
   });
 

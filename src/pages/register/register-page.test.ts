@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../testing/harness';
-import { DEFAULT_ABOUT, RegisterPage } from './register-page';
+import { DEFAULT_ABOUT } from './register-page';
 import { VideoEmbedUrl } from './video-embed-url';
 
 const fresh = [
@@ -11,7 +11,7 @@ const fresh = [
 
 async function openRegister(stored: Record<string, unknown> = {}, params = {}) {
   const h = new Harness({ stored });
-  const page = h.open<RegisterPage>('RegisterPage', params);
+  const page = h.open('RegisterPage', params);
   await h.flush();
   return { h, page };
 }
@@ -19,7 +19,7 @@ async function openRegister(stored: Record<string, unknown> = {}, params = {}) {
 describe('register screen construction', () => {
   it('installs the exit policy, writes currentPage and starts from the defaults', async () => {
     const h = new Harness();
-    const page = h.open<RegisterPage>('RegisterPage');
+    const page = h.open('RegisterPage');
     expect(h.currentPage).toBe('registerPage');
     expect(page.homeContent).toEqual({
       banner: 'zel_banner.jpg',
@@ -47,7 +47,7 @@ describe('register screen construction', () => {
       selfRegisterSection: true,
       teacherRegisterSection: false,
     });
-    const area = [...h.contentAreas.values()][0];
+    const area = h.contentArea(h.navigator.main[0])!;
     let scrolled = 0;
     area.element = { scrollToTop: async () => void scrolled++ };
     await h.advance(999);

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BranchComponent } from '../../components/branch/branch-component';
-import type { CountryComponent } from '../../components/country/country-component';
 import type { RegisterInfo } from '../../shared/api-records';
 import { Harness } from '../../testing/harness';
 import type { RegisterPage } from './register-page';
@@ -22,7 +20,7 @@ const AGENTS = [
 /** The register screen opened from the login screen: the sign-up form at once. */
 async function signUp() {
   const h = new Harness();
-  const page = h.open<RegisterPage>('RegisterPage', { from: 'login' });
+  const page = h.open('RegisterPage', { from: 'login' });
   await h.flush();
   await h.answer('retriveHomeContent', { status: 200, data: [] });
   return { h, page };
@@ -30,7 +28,7 @@ async function signUp() {
 
 async function pickCountry(h: Harness, page: RegisterPage, country: unknown = GHANA) {
   h.tap(() => page.presentCountryModal());
-  const picker = h.top<CountryComponent>();
+  const picker = h.top('CountryComponent');
   await h.answer('retriveCountries', { status: 200, data: [country] });
   h.tap(() => picker.itemSelected(picker.countries[0]));
   await h.flush();
@@ -38,7 +36,7 @@ async function pickCountry(h: Harness, page: RegisterPage, country: unknown = GH
 
 async function pickBranch(h: Harness, page: RegisterPage) {
   h.tap(() => page.presentBranchModal(page.registerInfo.country));
-  const picker = h.top<BranchComponent>();
+  const picker = h.top('BranchComponent');
   await h.answer('retriveBranchLocations', { status: 200, data: [ACCRA] });
   h.tap(() => picker.itemSelected(picker.branches[0]));
   await h.flush();
@@ -247,7 +245,7 @@ describe('personal details: country and branch', () => {
     expect(page.registerInfo).toMatchObject({ vblocation: 11, vbName: 'Accra' });
     h.tap(() => page.presentCountryModal());
     expect(page.registerInfo).toMatchObject({ vblocation: '', vbName: '' });
-    h.tap(() => h.top<CountryComponent>().back());
+    h.tap(() => h.top('CountryComponent').back());
     await h.flush();
     expect(page.registerInfo).toMatchObject({ country: 1, cname: 'Ghana', vblocation: '' });
   });

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../testing/harness';
-import type { ServicesPage } from './services-page';
 
 describe('services screen', () => {
   it('a tile shows its notice, "Back" the list again with the greeting kept', async () => {
     const h = new Harness({ stored: { userInfo: { first_name: 'Ama' } } });
-    const page = h.open<ServicesPage>('ServicesPage');
+    const page = h.open('ServicesPage');
     await h.flush();
     expect(h.currentPage).toBe('servicesPage');
     expect(page.serviceSection).toBe(false);
@@ -19,10 +18,10 @@ describe('services screen', () => {
 
   it('its own tab opens a fresh screen on the list', () => {
     const h = new Harness();
-    const page = h.open<ServicesPage>('ServicesPage');
+    const page = h.open('ServicesPage');
     h.tap(() => page.goToService('Internships'));
     h.tap(() => page.footer.clickServicesBtn());
-    const fresh = h.screen<ServicesPage>('ServicesPage');
+    const fresh = h.screen('ServicesPage');
     expect(fresh).not.toBe(page);
     expect(fresh.serviceSection).toBe(false);
   });

@@ -1,0 +1,139 @@
+import type { IAlerts } from '../platform/alert/alert';
+import type { IAppExit } from '../platform/app-exit/app-exit';
+import { CommonService } from '../shared/common-service';
+import type { EventSink } from '../shared/event-sink';
+import { WebService } from '../shared/web-service';
+import { AppComponent } from './app-component';
+import { ContentAreaSlot } from './content-area';
+import { Navigator, type ScreenEntry } from './navigation';
+import type { PlatformAdapters } from './platform-adapters';
+import { QuietNetwork } from './quiet-network';
+import type { ScreenPlatform } from './screen-context';
+import type { ScreenTable } from './screen-definition';
+import type { AppSettings } from './settings';
+import { UiLoop, type Scheduler } from './ui-loop';
+
+export interface AppConfig {
+  settings: AppSettings;
+  screens: ScreenTable;
+}
+
+/** What draws the navigation state after every event. */
+export interface Renderer {
+  render(): void;
+  /** Removes every screen for good. */
+  stop(): void;
+}
+
+/** The app on one set of platform adapters: what the browser runs and what tests drive. */
+export interface App {
+  readonly loop: UiLoop;
+  readonly navigator: Navigator;
+  readonly common: CommonService;
+  readonly web: WebService;
+  /** Counts the requests in flight, for background work that waits for a quiet line. */
+  readonly network: QuietNetwork;
+  /** The platform services as screens see them. */
+  readonly screenPlatform: ScreenPlatform;
+  contentAreaOf(entry: ScreenEntry): ContentAreaSlot | undefined;
+  drawWith(renderer: Renderer): void;
+  /** Builds the app's root component in the first event and returns it. */
+  start(): AppComponent;
+}
+
+/** The composition root: the loop, the navigation, the shared services and the screens. */
+export function createApp(
+  platform: PlatformAdapters,
+  scheduler: Scheduler,
+  { settings, screens }: AppConfig,
+): App {
+  const loop = new UiLoop(scheduler);
+  const navigator = new Navigator(loop);
+  let renderer: Renderer | undefined;
+  // Once the app has ended nothing that arrives later may run, show an alert or draw.
+  const appExit: IAppExit = {
+    exit: () => {
+      platform.appExit.exit();
+      loop.stop();
+      renderer?.stop();
+    },
+  };
+  const network = new QuietNetwork(platform.http);
+  const web = new WebService(network, loop, settings.serviceOrigin);
+  const common = new CommonService({ ...platform, appExit, events: loop });
+  const screenPlatform: ScreenPlatform = {
+    alerts: boundAlerts(platform.alerts, loop),
+    storePage: platform.storePage,
+    appExit,
+    video: platform.video,
+    datePicker: platform.datePicker,
+    paymentSheet: platform.paymentSheet,
+  };
+
+  const contentAreas = new WeakMap<ScreenEntry, ContentAreaSlot>();
+  navigator.setBuilder((entry, navigation) => {
+    const content = new ContentAreaSlot();
+    contentAreas.set(entry, content);
+    const { Screen } = screens[entry.name];
+    return new Screen({
+      ...navigation,
+      web,
+      common,
+      events: loop,
+      platform: screenPlatform,
+      settings,
+      content,
+    });
+  });
+  loop.afterEvent = () => {
+    navigator.applyPending();
+    renderer?.render();
+  };
+
+  return {
+    loop,
+    navigator,
+    common,
+    web,
+    network,
+    screenPlatform,
+    contentAreaOf: (entry) => contentAreas.get(entry),
+    drawWith: (next) => {
+      renderer = next;
+    },
+    start: () => {
+      let app: AppComponent | undefined;
+      loop.dispatch(() => {
+        app = new AppComponent({
+          mainStack: navigator.stack('main'),
+          closeAllAbove: () => navigator.closeAllAbove(),
+          common,
+          web,
+          events: loop,
+          ready: platform.ready,
+          statusBar: platform.statusBar,
+          splash: platform.splash,
+          appVersion: platform.appVersion,
+          storePage: platform.storePage,
+          alerts: platform.alerts,
+        });
+      });
+      if (!app) throw new Error('the app did not start');
+      return app;
+    },
+  };
+}
+
+/** Alert buttons tapped by the user reach screen code as events of the loop. */
+function boundAlerts(alerts: IAlerts, events: EventSink): IAlerts {
+  return {
+    show: (options) =>
+      alerts.show({
+        ...options,
+        buttons: options.buttons.map((b) => ({
+          ...b,
+          handler: b.handler && events.bind(b.handler),
+        })),
+      }),
+  };
+}

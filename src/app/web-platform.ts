@@ -1,0 +1,81 @@
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { WebAlerts } from '../platform/alert/web';
+import { WebAppExit } from '../platform/app-exit/web';
+import { WebAppVersion } from '../platform/app-version/web';
+import { WebBackButton } from '../platform/back-button/web';
+import { WebDatePicker } from '../platform/date-picker/web';
+import { WebHttpClient } from '../platform/http/web';
+import { WebLoadingOverlay } from '../platform/loading/web';
+import { WebPageStore } from '../platform/page-store/web';
+import { createWebPaymentSheet } from '../platform/payment-sheet/web';
+import { WebPlatformReady } from '../platform/platform-ready/web';
+import { WebSplashScreen } from '../platform/splash/web';
+import { WebStatusBar } from '../platform/status-bar/web';
+import { WebStorePage } from '../platform/store-page/web';
+import { OrderedStore } from '../platform/store/store';
+import { LocalStorageBackend } from '../platform/store/web';
+import { WebToasts } from '../platform/toast/web';
+import { WebVideoPlayer } from '../platform/video-player/web';
+import type { PlatformAdapters } from './platform-adapters';
+import type { AppSettings } from './settings';
+
+/** A complete adapter set, with the background downloads its adapters want after start. */
+export interface PlatformSet {
+  readonly adapters: PlatformAdapters;
+  /** Fetches libraries the adapters would otherwise fetch on first use; never waits. */
+  preload(): void;
+}
+
+/** The browser's adapters. The page's own root element holds every screen and video embed. */
+export function webPlatform(win: Window, root: HTMLElement, settings: AppSettings): PlatformSet {
+  const doc = win.document;
+  // Toasts and alerts are not needed for the first screen; their components come later.
+  const loadLater = () => import('./toolkit-later');
+  const video = new WebVideoPlayer(root, async () => {
+    const { default: Player } = await import('@vimeo/player');
+    return (frame) => new Player(frame);
+  });
+  const adapters: PlatformAdapters = {
+    http: new WebHttpClient(win.fetch.bind(win), settings.requestTimeoutMs),
+    store: new OrderedStore(new LocalStorageBackend(win.localStorage)),
+    pageStore: new WebPageStore(safeSessionStorage(win)),
+    toasts: new WebToasts({
+      create: async (options) => {
+        await loadLater();
+        return toastController.create(options);
+      },
+    }),
+    loading: new WebLoadingOverlay(loadingController),
+    alerts: new WebAlerts({
+      create: async (options) => {
+        await loadLater();
+        return alertController.create(options);
+      },
+    }),
+    backButton: new WebBackButton(win),
+    appExit: new WebAppExit(win, () => doc.body.replaceChildren()),
+    storePage: new WebStorePage(win.location, settings.storeUrl),
+    video,
+    datePicker: new WebDatePicker(doc),
+    paymentSheet: createWebPaymentSheet(settings.payment, doc),
+    ready: new WebPlatformReady(doc),
+    statusBar: new WebStatusBar(doc),
+    splash: new WebSplashScreen(doc),
+    appVersion: new WebAppVersion(settings.version),
+  };
+  return {
+    adapters,
+    preload: () => {
+      void loadLater();
+      video.preload();
+    },
+  };
+}
+
+function safeSessionStorage(win: Window): Storage | undefined {
+  try {
+    return win.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}

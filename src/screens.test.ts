@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { defineScreen } from './app/screen-definition';
+import { SCREEN_NAMES } from './app/screen-names';
+import type { HomePage } from './pages/home/home-page';
+import { LoginPage } from './pages/login/login-page';
+import { screenTable } from './screens';
+
+describe('the screen table', () => {
+  it('declares every screen name once, each with the class of that name', () => {
+    expect(Object.keys(screenTable).sort()).toEqual([...SCREEN_NAMES].sort());
+    for (const name of SCREEN_NAMES) expect(screenTable[name].Screen.name).toBe(name);
+  });
+
+  it('will not compile a screen with the view of another', () => {
+    const homeView = (page: HomePage) => page.name;
+    // @ts-expect-error the home screen's view cannot draw the login screen
+    defineScreen(LoginPage, { view: homeView });
+    // @ts-expect-error nor when it is fetched later
+    defineScreen(LoginPage, { load: () => Promise.resolve(homeView) });
+    defineScreen(LoginPage, { view: (page: LoginPage) => page.passType });
+  });
+});
