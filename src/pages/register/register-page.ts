@@ -3,7 +3,6 @@ import type { ScreenContext } from '../../app/screen-context';
 import {
   APP_ID,
   initialRegisterInfo,
-  type ContentEntry,
   type CountryInfo,
   type FacilitatorEntry,
   type FacilitatorRecord,
@@ -12,16 +11,9 @@ import {
 } from '../../shared/api-records';
 import { LastResult } from '../../shared/last-result';
 import { hasValue } from '../../shared/status';
+import { applyContentEntries, CONTENT_CACHE_KEY, defaultHomeContent } from './landing-content';
 import { SignUpController } from './sign-up-controller';
 import { VideoEmbedUrl } from './video-embed-url';
-
-export const CONTENT_CACHE_KEY = 'retriveHomeContent';
-export const DEFAULT_BANNER = 'zel_banner.jpg';
-export const DEFAULT_ABOUT = '-'.repeat(380);
-
-export function defaultHomeContent(): HomeContent {
-  return { banner: DEFAULT_BANNER, content: DEFAULT_ABOUT, video: '' };
-}
 
 /** The first screen of every start: landing content, and the host of the sign-up steps. */
 export class RegisterPage {
@@ -219,24 +211,8 @@ export class RegisterPage {
     this.signUp.paypal.registerUser(record, id);
   }
 
-  // Codes compare as texts; entries of another shape carry nothing to show.
   private applyEntries(entries: unknown[]): void {
-    for (const item of entries) {
-      if (typeof item !== 'object' || item === null) continue;
-      const entry = item as ContentEntry;
-      if (typeof entry.content !== 'string') continue;
-      switch (entry.content_type) {
-        case '1':
-          this.homeContent.content = entry.content;
-          break;
-        case '2':
-          this.homeContent.banner = entry.content;
-          break;
-        case '3':
-          this.homeContent.video = entry.content;
-          this.videoUrl = entry.content;
-          break;
-      }
-    }
+    const video = applyContentEntries(this.homeContent, entries);
+    if (video !== undefined) this.videoUrl = video;
   }
 }
