@@ -9,7 +9,7 @@ import { HomePage } from './pages/home/home-page';
 import { InboxPage } from './pages/inbox/inbox-page';
 import { LoginPage } from './pages/login/login-page';
 import { RegisterPage } from './pages/register/register-page';
-import { registerView } from './pages/register/register-view';
+import { registerView, registerViewParts } from './pages/register/register-view';
 import { ServicesPage } from './pages/services/services-page';
 import { TrainingPage } from './pages/training/training-page';
 import { BranchComponent } from './components/branch/branch-component';
@@ -18,7 +18,7 @@ import { CountryComponent } from './components/country/country-component';
 import { ProfilemenuComponent } from './components/profilemenu/profilemenu-component';
 
 const table = {
-  RegisterPage: defineScreen(RegisterPage, { view: registerView }),
+  RegisterPage: defineScreen(RegisterPage, { view: registerView, parts: registerViewParts }),
   CheckingpointPage: defineScreen(CheckingpointPage, { view: checkingpointView }),
   LoginPage: defineScreen(LoginPage, {
     load: async () => (await import('./pages/login/login-view')).loginView,

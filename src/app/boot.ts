@@ -1,6 +1,7 @@
 import { BrowserScheduler } from './ui-loop';
 import { createApp, type App } from './create-app';
-import { preloadParts } from './lazy-part';
+import { logUncaught } from './error-hook';
+import { LoadedParts } from './lazy-part';
 import type { ScreenTable } from './screen-definition';
 import type { AppSettings } from './settings';
 import type { PlatformSet } from './web-platform';
@@ -18,7 +19,8 @@ export interface BootOptions {
 /** Builds the app on the given platform, draws it into `root` and starts it. */
 export function boot({ settings, screens, root, platform }: BootOptions): App {
   const app = createApp(platform.adapters, new BrowserScheduler(), { settings, screens });
-  const ui = { on: app.loop.bind.bind(app.loop), settings };
+  logUncaught(window, () => app.navigator.allEntries.at(-1)?.name);
+  const ui = { on: app.loop.bind.bind(app.loop), settings, parts: new LoadedParts() };
   const renderer = new WebRenderer(root, app.navigator, screens, ui, app.contentAreaOf, app.loop);
   app.drawWith(renderer);
   app.start();
@@ -26,7 +28,6 @@ export function boot({ settings, screens, root, platform }: BootOptions): App {
   // first screen's own requests (they start in the first events) have their answers.
   app.network.whenQuiet(() => {
     renderer.preloadViews();
-    preloadParts(ui);
     platform.preload();
   }, 3000);
   return app;

@@ -1,40 +1,44 @@
 import type { ViewContext } from './view';
 
-const parts: Array<LazyPart<unknown>> = [];
+/** Stands for one app's fetched parts: each app, and each test, starts with none. */
+export class LoadedParts {}
+
+type PartContext = Pick<ViewContext, 'on' | 'parts'>;
+
+/** What a screen declares so that its parts are fetched in the background after start. */
+export interface Preloadable {
+  start(ui: PartContext): void;
+}
 
 /**
  * A piece of a view that is not needed for the first screen, such as a form step and its
  * toolkit components. It is fetched in the background right after start, or when first
- * drawn if that comes sooner; its arrival is an event, so the screen is drawn again.
+ * drawn if that comes sooner; its arrival is an event, so the screen is drawn again. The part
+ * only says how to fetch itself: what has arrived is kept per app.
  */
-export class LazyPart<T> {
-  private value: T | undefined;
-  private started = false;
+export class LazyPart<T> implements Preloadable {
+  private readonly arrived = new WeakMap<LoadedParts, { value: T }>();
+  private readonly started = new WeakSet<LoadedParts>();
 
-  constructor(private readonly load: () => Promise<T>) {
-    parts.push(this as LazyPart<unknown>);
-  }
+  constructor(private readonly load: () => Promise<T>) {}
 
-  get(ui: ViewContext): T | undefined {
+  get(ui: PartContext): T | undefined {
     this.start(ui);
-    return this.value;
+    return this.arrived.get(ui.parts)?.value;
   }
 
-  start(ui: Pick<ViewContext, 'on'>): void {
-    if (this.started) return;
-    this.started = true;
+  start(ui: PartContext): void {
+    const { parts } = ui;
+    if (this.started.has(parts)) return;
+    this.started.add(parts);
     this.load().then(
       ui.on((value: T) => {
-        this.value = value;
+        this.arrived.set(parts, { value });
       }),
       (error: unknown) => {
-        this.started = false;
+        this.started.delete(parts);
         console.error('view part failed to load', error);
       },
     );
   }
-}
-
-export function preloadParts(ui: Pick<ViewContext, 'on'>): void {
-  for (const part of parts) part.start(ui);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LoadedParts } from './lazy-part';
 import { defineScreen } from './screen-definition';
 import { testSettings } from '../testing/harness';
 
@@ -13,6 +14,7 @@ class Farewell {
 const ui = {
   on: <A extends unknown[]>(handler: (...args: A) => void) => handler,
   settings: testSettings,
+  parts: new LoadedParts(),
 };
 
 describe('a screen definition', () => {

@@ -1,3 +1,4 @@
+import type { Preloadable } from './lazy-part';
 import type { ScreenContext } from './screen-context';
 import type { ScreenName } from './screen-names';
 import type { ViewContext, ViewFn } from './view';
@@ -10,6 +11,8 @@ export type ViewSource<S> = (
 ) & {
   /** The accessible name of a modal or pop-over screen. */
   label?: string;
+  /** Pieces of the view it fetches later; they come in the background after start. */
+  parts?: readonly Preloadable[];
 };
 
 /** Draws any instance built from the same definition. */
@@ -19,6 +22,7 @@ export type DrawScreen = (screen: object, ui: ViewContext) => unknown;
 export interface ScreenDefinition<S extends object = object> {
   readonly Screen: ScreenClass<S>;
   readonly label: string | undefined;
+  readonly parts: readonly Preloadable[];
   /** Set when the view is part of the first bundle. */
   readonly draw: DrawScreen | undefined;
   load(): Promise<DrawScreen>;
@@ -39,10 +43,11 @@ export function defineScreen<S extends object>(
       return view(screen, ui);
     };
   const label = source.label;
+  const parts = source.parts ?? [];
   if (source.view) {
     const draw = drawWith(source.view);
-    return { Screen, label, draw, load: () => Promise.resolve(draw) };
+    return { Screen, label, parts, draw, load: () => Promise.resolve(draw) };
   }
   const { load } = source;
-  return { Screen, label, draw: undefined, load: async () => drawWith(await load()) };
+  return { Screen, label, parts, draw: undefined, load: async () => drawWith(await load()) };
 }

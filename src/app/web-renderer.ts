@@ -32,9 +32,12 @@ export class WebRenderer {
     }
   }
 
-  /** Fetches every view that is not part of the first bundle, without waiting for it. */
+  /** Fetches every view and view part that is not in the first bundle, without waiting. */
   preloadViews(): void {
-    for (const name of SCREEN_NAMES) this.load(name);
+    for (const name of SCREEN_NAMES) {
+      this.load(name);
+      for (const part of this.screens[name].parts) part.start(this.ui);
+    }
   }
 
   /** Removes every screen for good: the app has ended. */

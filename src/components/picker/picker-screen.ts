@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../../app/screen-context';
+import { RowPages } from './row-pages';
 
 /**
  * What the two pickers share: a list loaded from the service, searched on the device, and a
@@ -7,6 +8,8 @@ import type { ScreenContext } from '../../app/screen-context';
 export abstract class PickerScreen<T extends object> {
   /** True when the last search kept no record. */
   searchlen = false;
+  /** How much of the list shown is drawn. */
+  readonly rowPages = new RowPages();
   private loading = false;
 
   constructor(protected readonly ctx: ScreenContext) {}

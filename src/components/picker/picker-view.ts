@@ -18,18 +18,8 @@ export interface PickerLook<T> {
 
 type SearchEvent = CustomEvent<{ value?: string | null }>;
 
-// Rows are drawn a page at a time, the next page once the space held for them scrolls into
-// view: a keystroke then redraws a page of rows, not thousands.
-const PAGE = 60;
+// The height held for each row not drawn yet.
 const ROW_HEIGHT = 49;
-const drawn = new WeakMap<object, { list: unknown[]; count: number }>();
-
-function drawnCount(screen: object, rows: unknown[]): number {
-  const seen = drawn.get(screen);
-  if (seen?.list === rows) return seen.count;
-  drawn.set(screen, { list: rows, count: PAGE });
-  return PAGE;
-}
 
 export function pickerView<T extends object>(
   screen: PickerScreen<T>,
@@ -37,11 +27,8 @@ export function pickerView<T extends object>(
   look: PickerLook<T>,
 ) {
   const { rows } = look;
-  const count = drawnCount(screen, rows);
-  const drawMore = ui.on(() => {
-    const seen = drawn.get(screen);
-    if (seen?.list === rows) seen.count = count + PAGE;
-  });
+  const count = screen.rowPages.countFor(rows);
+  const drawMore = ui.on(() => screen.rowPages.more(rows, count));
   // A new observer at every draw: one still in view after a page was added asks for the next.
   let observer: IntersectionObserver | undefined;
   const watchRest = (element: Element | undefined) => {

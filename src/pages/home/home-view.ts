@@ -32,22 +32,8 @@ const DESCRIPTION =
   'your own town...';
 const STATISTICS = 'ZEL Students Channel - 50K views - 2 days ago';
 
-// One callback per screen: a new one at each redraw would unbind and rebind the widget.
-const slideBinders = new WeakMap<HomePage, (element: Element | undefined) => void>();
-
-function bindSlides(page: HomePage) {
-  let binder = slideBinders.get(page);
-  if (!binder) {
-    binder = (element) => {
-      const container = element as SwiperContainer | undefined;
-      page.slides.widget = container ? swiperOf(container) : undefined;
-    };
-    slideBinders.set(page, binder);
-  }
-  return ref(binder);
-}
-
-function swiperOf(container: SwiperContainer): SlidesWidget {
+function swiperOf(element: Element): SlidesWidget {
+  const container = element as SwiperContainer;
   return {
     slideNext: () => container.swiper?.slideNext(),
     slidePrev: () => container.swiper?.slidePrev(),
@@ -107,7 +93,7 @@ export function homeView(page: HomePage, ui: ViewContext) {
           <button type="button" class="arrow" @click=${ui.on(() => page.prevSlide())}>
             <img src=${previousIcon} alt="Previous episode" width="32" height="32" />
           </button>
-          <swiper-container loop="true" slides-per-view="2" ${bindSlides(page)}>
+          <swiper-container loop="true" slides-per-view="2" ${ref(page.slides.binderFor(swiperOf))}>
             ${episode(page, 1)} ${episode(page, 2)} ${episode(page, 3)}
           </swiper-container>
           <button type="button" class="arrow" @click=${ui.on(() => page.nextSlide())}>

@@ -16,6 +16,8 @@ const signUpPart = new LazyPart<SignUpView>(
 // The sanitiser is only needed once there is markup to show, so it stays out of the first bundle.
 const purifierPart = new LazyPart<DOMPurify>(async () => (await import('dompurify')).default);
 
+export const registerViewParts = [signUpPart, purifierPart];
+
 // The about text is the service's HTML: it passes DOMPurify before it is rendered, so no
 // script, handler or other active content in it ever runs. Text without markup (such as the
 // default line of hyphens) is shown as plain text at once.

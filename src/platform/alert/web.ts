@@ -26,6 +26,6 @@ export class WebAlerts implements IAlerts {
         })),
       })
       .then((alert) => alert.present())
-      .catch((error: unknown) => console.debug('alert failed', error));
+      .catch((error: unknown) => console.error('alert failed', error));
   }
 }

@@ -21,7 +21,7 @@ class WebLoadingHandle implements LoadingHandle {
         await element.present();
         if (this.dismissed) await element.dismiss();
       })
-      .catch((error: unknown) => console.debug('loading failed', error));
+      .catch((error: unknown) => console.error('loading overlay failed', error));
   }
 
   get open(): boolean {

@@ -15,6 +15,6 @@ export class WebToasts implements IToasts {
     void this.controller
       .create({ message, duration: durationMs, position: 'bottom' })
       .then((toast) => toast.present())
-      .catch((error: unknown) => console.debug('toast failed', error));
+      .catch((error: unknown) => console.error('toast failed', error));
   }
 }
