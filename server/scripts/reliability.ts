@@ -12,9 +12,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { API_BASE } from '../src/api-response.ts';
 
 const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
-const API_PATH = '/KQ28apps/newrestapi/index.php/webservices/';
+
 const KILL_ROUNDS = 5;
 
 function freePort(): Promise<number> {
@@ -44,7 +45,7 @@ async function startService(dataDir: string, port: number): Promise<Running> {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const base = `http://127.0.0.1:${port}${API_PATH}`;
+  const base = `http://127.0.0.1:${port}${API_BASE}`;
   for (let i = 0; i < 200; i += 1) {
     try {
       if ((await fetch(`${base}retriveCountries`)).ok) return { child, base };

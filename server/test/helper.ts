@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import type { FastifyServerOptions } from 'fastify';
+import { API_BASE } from '../src/api-response.ts';
 import { buildApp } from '../src/app.ts';
 import { readSettings, type ServiceSettings } from '../src/settings.ts';
 
-export const API = '/KQ28apps/newrestapi/index.php/webservices/';
+export const API = API_BASE;
 
 export function tempDir(t: TestContext, prefix = 'member-service-'): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
@@ -70,7 +71,8 @@ export async function post(app: Built['app'], endpoint: string, body: unknown): 
 
 export async function get(app: Built['app'], endpoint: string): Promise<Answer> {
   const response = await app.inject({ method: 'GET', url: API + endpoint });
-  return { httpStatus: response.statusCode, ...response.json() };
+  const parsed = response.json();
+  return { httpStatus: response.statusCode, ...parsed };
 }
 
 /** A sign-up record as the app sends it, for the seeded Ghana (id 17) and its branch Accra. */

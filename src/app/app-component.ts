@@ -7,10 +7,11 @@ import type { IStorePage } from '../platform/store-page/store-page';
 import { APP_ID, type ApiResponse, type AppUpdatesInfo } from '../shared/api-records';
 import type { CommonService } from '../shared/common-service';
 import type { EventSink } from '../shared/event-sink';
-import { hasValue } from '../shared/status';
+import { equalsNumber } from '../shared/status';
 import type { WebService } from '../shared/web-service';
 import type { NavHandle } from './navigation';
 import type { ScreenName } from './screen-names';
+import { isPlainObject } from '../shared/plain-object';
 
 export interface AppComponentDeps {
   mainStack: NavHandle;
@@ -85,14 +86,13 @@ export class AppComponent {
 
   private applyPolicy(answer: ApiResponse): void {
     const { common } = this.deps;
-    if (!hasValue(answer.status, 200)) {
+    if (!equalsNumber(answer.status, 200)) {
       common.presentToast(answer.error);
       return;
     }
     // An answer without a policy record carries nothing to store or apply.
-    if (typeof answer.data !== 'object' || answer.data === null || Array.isArray(answer.data))
-      return;
-    const policy = answer.data as AppUpdatesInfo;
+    const policy = answer.data;
+    if (!isPlainObject<AppUpdatesInfo>(policy)) return;
     const latest = policy.forced_updates_latest_version ?? null;
     common.saveLocal('latestAppVersion', latest);
     this.latestVersion = latest;
@@ -100,14 +100,14 @@ export class AppComponent {
     common.saveLocal('forcedUpdatesMsg', policy.forced_update_app_msg ?? null);
     common.saveLocal('maintenanceMsg', policy.maintenance_app_msg ?? null);
 
-    if (hasValue(policy.maintenance_app_enable, 1)) {
+    if (equalsNumber(policy.maintenance_app_enable, 1)) {
       common.saveLocal('appCheckPoint', 'maintenance');
       this.closeGate();
       return;
     }
     common.saveLocal('appCheckPoint', 'forceupdate');
     if (this.myVersion === latest) return;
-    if (hasValue(policy.forced_update_enable, 0)) this.newUpdateAlert();
+    if (equalsNumber(policy.forced_update_enable, 0)) this.newUpdateAlert();
     else this.closeGate();
   }
 

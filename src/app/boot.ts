@@ -21,7 +21,14 @@ export function boot({ settings, screens, root, platform }: BootOptions): App {
   const app = createApp(platform.adapters, new BrowserScheduler(), { settings, screens });
   logUncaught(window, () => app.navigator.allEntries.at(-1)?.name);
   const ui = { on: app.loop.bind.bind(app.loop), settings, parts: new LoadedParts() };
-  const renderer = new WebRenderer(root, app.navigator, screens, ui, app.contentAreaOf, app.loop);
+  const renderer = new WebRenderer(
+    root,
+    app.navigator,
+    screens,
+    ui,
+    (entry) => app.contentAreaOf(entry),
+    app.loop,
+  );
   app.drawWith(renderer);
   app.start();
   // Everything the first screen does not draw arrives in the background, right after the

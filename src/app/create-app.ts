@@ -58,7 +58,7 @@ export function createApp(
       renderer?.stop();
     },
   };
-  const network = new QuietNetwork(platform.http);
+  const network = new QuietNetwork(platform.http, scheduler);
   const web = new WebService(network, loop, settings.serviceOrigin);
   const common = new CommonService({ ...platform, appExit, events: loop });
   const screenPlatform: ScreenPlatform = {

@@ -54,10 +54,10 @@ describe('navigation', () => {
   it('marks left screens closed', () => {
     const { loop, navigator, handle } = setup();
     loop.dispatch(() => navigator.stack('main').setRoot('RegisterPage'));
-    const register = handle('RegisterPage');
-    expect(register.isShown()).toBe(true);
-    loop.dispatch(() => register.nav.setRoot('LoginPage'));
-    expect(register.isShown()).toBe(false);
+    const [register] = navigator.main;
+    expect(register.closed).toBe(false);
+    loop.dispatch(() => handle('RegisterPage').nav.setRoot('LoginPage'));
+    expect(register.closed).toBe(true);
   });
 
   it('runs a modal close handler once, with the result or with no argument at all', async () => {

@@ -42,8 +42,6 @@ export interface ScreenNavigation {
   closeModal(result: unknown): void;
   /** For a pop-over: close it. */
   closePopover(): void;
-  /** False once the screen has left every stack. */
-  isShown(): boolean;
 }
 
 export type ScreenBuilder = (entry: ScreenEntry, navigation: ScreenNavigation) => object;
@@ -207,7 +205,6 @@ export class Navigator {
       openPopover: (name, anchor) => this.pending.push({ op: 'openPopover', name, anchor }),
       closeModal: (result) => this.pending.push({ op: 'closeModal', entry, result: [result] }),
       closePopover: () => this.pending.push({ op: 'closePopover', entry }),
-      isShown: () => !entry.closed,
     };
   }
 }

@@ -1,38 +1,45 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient } from '../platform/http/fake';
+import { ManualScheduler } from './manual-scheduler';
 import { QuietNetwork } from './quiet-network';
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
+function setup() {
+  const http = new FakeHttpClient();
+  const scheduler = new ManualScheduler();
+  return { http, scheduler, network: new QuietNetwork(http, scheduler) };
+}
 
 describe('QuietNetwork', () => {
   it('waits for every request in flight, failures included', async () => {
-    const http = new FakeHttpClient();
-    const network = new QuietNetwork(http);
+    const { http, scheduler, network } = setup();
     void network.get('https://s.test/a').catch(() => undefined);
     void network.post('https://s.test/b', '{}', {});
     let ran = 0;
     network.whenQuiet(() => ran++, 10_000);
-    await tick();
+    await scheduler.advance(0);
     http.pending('a').fail();
-    await tick();
+    await scheduler.flush();
     expect(ran).toBe(0);
     http.pending('b').respond({});
-    await tick();
+    await scheduler.flush();
+    expect(ran).toBe(1);
+    await scheduler.advance(10_000);
     expect(ran).toBe(1);
   });
 
   it('runs at once when nothing is in flight, and at the latest after its limit', async () => {
-    const idle = new QuietNetwork(new FakeHttpClient());
+    const idle = setup();
     let ran = 0;
-    idle.whenQuiet(() => ran++, 10_000);
-    await tick();
+    idle.network.whenQuiet(() => ran++, 10_000);
+    await idle.scheduler.advance(0);
     expect(ran).toBe(1);
 
-    const http = new FakeHttpClient();
-    const busy = new QuietNetwork(http);
-    void busy.get('https://s.test/never');
-    busy.whenQuiet(() => ran++, 20);
-    await new Promise((r) => setTimeout(r, 40));
+    const busy = setup();
+    void busy.network.get('https://s.test/never');
+    busy.network.whenQuiet(() => ran++, 20);
+    await busy.scheduler.advance(19);
+    expect(ran).toBe(1);
+    await busy.scheduler.advance(1);
     expect(ran).toBe(2);
   });
 });

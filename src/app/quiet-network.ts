@@ -1,4 +1,5 @@
 import type { IHttpClient } from '../platform/http/http';
+import type { Scheduler } from './ui-loop';
 
 /**
  * Counts the requests in flight, so that background downloads can wait until the first
@@ -8,7 +9,10 @@ export class QuietNetwork implements IHttpClient {
   private inFlight = 0;
   private waiting: Array<() => void> = [];
 
-  constructor(private readonly http: IHttpClient) {}
+  constructor(
+    private readonly http: IHttpClient,
+    private readonly timers: Pick<Scheduler, 'setTimeout'>,
+  ) {}
 
   get(url: string): Promise<unknown> {
     return this.track(this.http.get(url));
@@ -26,8 +30,8 @@ export class QuietNetwork implements IHttpClient {
       done = true;
       task();
     };
-    setTimeout(once, maxWaitMs);
-    if (this.inFlight === 0) setTimeout(() => this.inFlight === 0 && once(), 0);
+    this.timers.setTimeout(once, maxWaitMs);
+    if (this.inFlight === 0) this.timers.setTimeout(() => this.inFlight === 0 && once(), 0);
     else this.waiting.push(once);
   }
 

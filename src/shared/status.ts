@@ -1,8 +1,8 @@
 /**
- * Statuses and flags compare by value: the text "200" and the number 200 are the same status.
- * Anything else (" 200", "200.0", true, null) passes no test.
+ * Whether a status or flag is the number `expected`, given as a number or as its text: "200"
+ * and 200 are the same status. Anything else (" 200", "200.0", true, null) is not.
  */
-export function hasValue(value: unknown, expected: number): boolean {
+export function equalsNumber(value: unknown, expected: number): boolean {
   return value === expected || value === String(expected);
 }
 

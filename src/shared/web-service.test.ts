@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Harness, TEST_ORIGIN } from '../testing/harness';
+import { API_PATH } from './service-paths';
 import type { ApiResponse } from './api-records';
 
-const BASE = `${TEST_ORIGIN}/KQ28apps/newrestapi/index.php/webservices/`;
+const BASE = `${TEST_ORIGIN}${API_PATH}`;
 
 describe('WebService', () => {
   it('knows the API base and the media folder', () => {

@@ -1,9 +1,8 @@
 import type { IHttpClient } from '../platform/http/http';
 import type { ApiResponse } from './api-records';
 import type { EventSink } from './event-sink';
-
-export const API_PATH = '/KQ28apps/newrestapi/index.php/webservices/';
-export const MEDIA_PATH = '/redirect/benefits/benefits_admin/mobile_app/';
+import { isPlainObject } from './plain-object';
+import { API_PATH, MEDIA_PATH } from './service-paths';
 
 export type Answer = (response: ApiResponse) => void;
 export type Failure = (error: unknown) => void;
@@ -48,9 +47,7 @@ export class WebService {
 // A JSON body that is not an object (a bare number, a list, null) carries no status, so it
 // reaches the caller as an envelope that passes no status test.
 function envelope(body: unknown): ApiResponse {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as ApiResponse)
-    : {};
+  return isPlainObject<ApiResponse>(body) ? body : {};
 }
 
 function ignore(): void {}

@@ -1,13 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
+import { API_PATH, MEDIA_PATH } from '../../src/shared/service-paths';
 import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
 
 /** The origin the scripted build talks to; every request to it is answered by a route. */
 export const SERVICE_ORIGIN = 'https://service.test';
-export const API = `${SERVICE_ORIGIN}/KQ28apps/newrestapi/index.php/webservices/`;
-export const MEDIA = `${SERVICE_ORIGIN}/redirect/benefits/benefits_admin/mobile_app/`;
+export const API = `${SERVICE_ORIGIN}${API_PATH}`;
+export const MEDIA = `${SERVICE_ORIGIN}${MEDIA_PATH}`;
 export const PLAYER_ORIGIN = 'https://player.vimeo.com';
 
-type Script = unknown | ((body: unknown, request: Request) => unknown);
+/** An answer body, or a function `(body, request) => answer` that makes one. */
+type Script = unknown;
 
 export interface SeenRequest {
   endpoint: string;

@@ -5,7 +5,7 @@ export function describeValidation(errors: FastifySchemaValidationError[]): stri
   const first = errors[0];
   if (!first) return 'The request is not valid.';
   const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  const params = first.params as Record<string, unknown>;
+  const params = first.params;
   if (first.keyword === 'required')
     return `The request lacks the field ${String(params.missingProperty)}.`;
   if (field === '') return 'The request body must be a JSON object.';

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import type { BranchLocation } from '../../shared/api-records';
-import { asText, hasValue } from '../../shared/status';
+import { asText, equalsNumber } from '../../shared/status';
 import { PickerScreen, recordsOf } from '../picker/picker-screen';
 
 /** The virtual branch locations of one country; a tapped row gives its record back. */
@@ -41,7 +41,9 @@ export class BranchComponent extends PickerScreen<BranchLocation> {
       { country: this.country },
       (answer) => {
         settled();
-        this.branches = hasValue(answer.status, 200) ? recordsOf<BranchLocation>(answer.data) : [];
+        this.branches = equalsNumber(answer.status, 200)
+          ? recordsOf<BranchLocation>(answer.data)
+          : [];
       },
       settled,
     );

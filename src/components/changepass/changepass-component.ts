@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../app/screen-context';
 import type { ApiResponse, UserInfo } from '../../shared/api-records';
-import { hasValue } from '../../shared/status';
+import { equalsNumber } from '../../shared/status';
+import { isPlainObject } from '../../shared/plain-object';
 
 export interface PassForm {
   oldpass?: string;
@@ -59,7 +60,7 @@ export class ChangepassComponent {
 
   private onAnswer(answer: ApiResponse): void {
     const { common, nav } = this.ctx;
-    if (hasValue(answer.status, 200)) {
+    if (equalsNumber(answer.status, 200)) {
       common.clearLocal();
       nav.push('LoginPage');
     }
@@ -81,7 +82,7 @@ export function formProblem(pass: PassForm): string | undefined {
 
 // A record without its id can't name the member to the service.
 function memberId(stored: unknown): unknown {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
-  const id = (stored as UserInfo).web_id;
+  if (!isPlainObject<UserInfo>(stored)) return undefined;
+  const id = stored.web_id;
   return id === null ? undefined : id;
 }

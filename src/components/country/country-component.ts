@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import type { CountryInfo } from '../../shared/api-records';
-import { asText, hasValue } from '../../shared/status';
+import { asText, equalsNumber } from '../../shared/status';
 import { PickerScreen, recordsOf } from '../picker/picker-screen';
 
 /** The countries that the service offers; a tapped row gives its record back. */
@@ -38,7 +38,7 @@ export class CountryComponent extends PickerScreen<CountryInfo> {
       'retriveCountries',
       (answer) => {
         settled();
-        if (hasValue(answer.status, 200)) this.countries = recordsOf<CountryInfo>(answer.data);
+        if (equalsNumber(answer.status, 200)) this.countries = recordsOf<CountryInfo>(answer.data);
       },
       () => {
         settled();

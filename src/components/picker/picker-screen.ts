@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../../app/screen-context';
+import { isPlainObject } from '../../shared/plain-object';
 import { RowPages } from './row-pages';
 
 /**
@@ -65,7 +66,5 @@ export abstract class PickerScreen<T extends object> {
 /** The records of a list from the service; anything else in it is left out. */
 export function recordsOf<T extends object>(data: unknown): T[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(
-    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return data.filter(isPlainObject<T>);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { WebVideoPlayer } from '../../platform/video-player/web';
 import { Harness } from '../../testing/harness';
 import type { HomePage } from '../../pages/home/home-page';
 
@@ -22,6 +23,8 @@ function openMenu(h: Harness, home: HomePage) {
   return h.top('ProfilemenuComponent');
 }
 
+const noFrames = { querySelectorAll: () => [] } as unknown as ParentNode;
+
 describe('profile menu', () => {
   it('pauses the videos, then opens anchored at the tap', async () => {
     const { h, home } = await memberHome();
@@ -36,11 +39,7 @@ describe('profile menu', () => {
     const h = new Harness({
       stored: { userInfo: AMA },
       platform: {
-        video: {
-          pauseAllEmbeds() {
-            throw new Error('no player library');
-          },
-        },
+        video: new WebVideoPlayer(noFrames, () => Promise.reject(new Error('no player library'))),
       },
     });
     const home = h.open('HomePage');

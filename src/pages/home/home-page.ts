@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { AppFooterComponent } from '../../components/footer/app-footer-component';
 import type { UserInfo } from '../../shared/api-records';
+import { isPlainObject } from '../../shared/plain-object';
 import { SlidesSlot } from './slides';
 
 /** The one video every embed of this screen shows. */
@@ -30,17 +31,13 @@ export class HomePage {
 
   profilePop(event: unknown): void {
     // Fire and forget: without the player library or a network the menu opens all the same.
-    try {
-      this.ctx.platform.video.pauseAllEmbeds();
-    } catch (error) {
-      console.debug('pausing the videos failed', error);
-    }
+    this.ctx.platform.video.pauseAllEmbeds();
     this.ctx.openPopover('ProfilemenuComponent', event);
   }
 }
 
 function firstName(stored: unknown): string {
-  if (typeof stored !== 'object' || stored === null) return '';
-  const name = (stored as UserInfo).first_name;
+  if (!isPlainObject<UserInfo>(stored)) return '';
+  const name = stored.first_name;
   return typeof name === 'string' ? name : '';
 }

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { APP_ID, type ApiResponse } from '../../shared/api-records';
-import { hasValue } from '../../shared/status';
+import { isPlainObject } from '../../shared/plain-object';
+import { equalsNumber } from '../../shared/status';
 
 export interface LoginInfo {
   email: string;
@@ -52,12 +53,12 @@ export class LoginPage {
 
   private onLoginAnswer(answer: ApiResponse): void {
     const { common, nav } = this.ctx;
-    if (!hasValue(answer.status, 200)) {
+    if (!equalsNumber(answer.status, 200)) {
       common.longToast(answer.error);
       return;
     }
     // Storing anything but a member record would open a home that no start can find again.
-    if (!isRecord(answer.data)) {
+    if (!isPlainObject(answer.data)) {
       common.presentToast('Connection Error');
       return;
     }
@@ -66,8 +67,4 @@ export class LoginPage {
     common.presentToast(answer.error);
     common.saveLocal('userInfo', answer.data);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

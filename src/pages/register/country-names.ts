@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import type { CountryInfo } from '../../shared/api-records';
-import { hasValue } from '../../shared/status';
+import { equalsNumber } from '../../shared/status';
 import { asRecord, idText } from './sign-up-values';
 
 /**
@@ -20,7 +20,7 @@ export class CountryNames {
     this.ctx.web.getData(
       'retriveCountries',
       (answer) => {
-        if (hasValue(answer.status, 200) && Array.isArray(answer.data)) {
+        if (equalsNumber(answer.status, 200) && Array.isArray(answer.data)) {
           this.countries = answer.data.filter((c) => asRecord(c) !== undefined) as CountryInfo[];
           this.state = 'loaded';
         } else {

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import type { RegisterInfo } from '../../shared/api-records';
-import { asText, hasValue } from '../../shared/status';
+import { asText, equalsNumber } from '../../shared/status';
 
 /**
  * The local facilitator path of "Submit": the checkout under the loading overlay. Once the
@@ -19,7 +19,7 @@ export function facilitatorCheckout(
     request,
     (answer) => {
       common.closeLoading();
-      if (hasValue(answer.status, 200)) {
+      if (equalsNumber(answer.status, 200)) {
         const message = asText(answer.error);
         onAccepted();
         // The timer outlives this screen: the alert comes up over the login screen.
@@ -31,7 +31,7 @@ export function facilitatorCheckout(
             closeOnOutsideTap: false,
           }),
         );
-      } else if (hasValue(answer.status, 400)) {
+      } else if (equalsNumber(answer.status, 400)) {
         common.presentToast(answer.error);
       }
     },

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { AMOUNT, type FacilitatorEntry, type FacilitatorRecord } from '../../shared/api-records';
-import { hasValue } from '../../shared/status';
+import { equalsNumber } from '../../shared/status';
 import { asRecord, positionOf } from './sign-up-values';
 
 export const LOCAL_FACILITATOR = 'local_payment_facilitator';
@@ -33,7 +33,7 @@ export class FacilitatorChoice {
       'active_agents',
       { country, amount: AMOUNT },
       (answer) => {
-        if (!hasValue(answer.status, 200)) {
+        if (!equalsNumber(answer.status, 200)) {
           this.listFacilitator = [];
           this.facilitatorInfoList = [];
           return;

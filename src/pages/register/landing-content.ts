@@ -1,4 +1,5 @@
 import type { ContentEntry, HomeContent } from '../../shared/api-records';
+import { isPlainObject } from '../../shared/plain-object';
 
 export const CONTENT_CACHE_KEY = 'retriveHomeContent';
 export const DEFAULT_BANNER = 'zel_banner.jpg';
@@ -15,9 +16,8 @@ export function defaultHomeContent(): HomeContent {
 export function applyContentEntries(content: HomeContent, entries: unknown[]): string | undefined {
   let video: string | undefined;
   // Codes compare as texts; entries of another shape carry nothing to show.
-  for (const item of entries) {
-    if (typeof item !== 'object' || item === null) continue;
-    const entry = item as ContentEntry;
+  for (const entry of entries) {
+    if (!isPlainObject<ContentEntry>(entry)) continue;
     if (typeof entry.content !== 'string') continue;
     switch (entry.content_type) {
       case '1':

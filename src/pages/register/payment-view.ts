@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import type { ViewContext } from '../../app/view';
 import type { FacilitatorRecord } from '../../shared/api-records';
+import { isPlainObject } from '../../shared/plain-object';
 import { asText } from '../../shared/status';
 import { nativeSelect } from './personal-details-view';
 import type { RegisterPage } from './register-page';
@@ -32,7 +33,9 @@ export function paymentView(page: RegisterPage, ui: ViewContext) {
     </fieldset>
     ${page.facilitator ? facilitatorBlock(page, ui) : nothing}
     ${
-      page.facilitatorDetailsSec && page.facilitator && isRecord(page.facilitatorDetails)
+      page.facilitatorDetailsSec &&
+      page.facilitator &&
+      isPlainObject<FacilitatorRecord>(page.facilitatorDetails)
         ? detailsBlock(page, page.facilitatorDetails, ui)
         : nothing
     }
@@ -111,8 +114,4 @@ function detailsBlock(page: RegisterPage, details: FacilitatorRecord, ui: ViewCo
       ['Country', page.selectCountry(details.mob_moneycountry)],
     ])}
   </fieldset>`;
-}
-
-function isRecord(value: unknown): value is FacilitatorRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { AMOUNT, type RegisterInfo } from '../../shared/api-records';
-import { asText, hasValue } from '../../shared/status';
+import { asText, equalsNumber } from '../../shared/status';
 import type { CompletedPayment } from '../../platform/payment-sheet/payment-sheet';
 import { isEmpty } from './sign-up-values';
 
@@ -41,13 +41,13 @@ export class PaypalCheckout {
       'checkoutUser',
       record,
       (answer) => {
-        if (hasValue(answer.status, 200)) {
+        if (equalsNumber(answer.status, 200)) {
           this.payPalPayment(record);
           common.presentToast(answer.error);
           return;
         }
         this.running = false;
-        if (hasValue(answer.status, 400)) common.presentToast(answer.error);
+        if (equalsNumber(answer.status, 400)) common.presentToast(answer.error);
       },
       () => {
         this.running = false;
@@ -80,7 +80,7 @@ export class PaypalCheckout {
       record,
       (answer) => {
         common.closeLoading();
-        if (!hasValue(answer.status, 200)) return;
+        if (!equalsNumber(answer.status, 200)) return;
         common.presentToast(answer.error);
         this.onRegistered();
       },

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { APP_ID, type CountryInfo, type RegisterInfo } from '../../shared/api-records';
-import { asText, hasValue } from '../../shared/status';
+import { asText, equalsNumber } from '../../shared/status';
 import { asRecord, isEmpty, reasonText } from './sign-up-values';
 
 interface Validators {
@@ -51,7 +51,7 @@ export class PersonalDetails {
   checkEmailExist(email: string): void {
     const { common, web } = this.ctx;
     web.postData('checkEmailExist', { app: APP_ID, email }, (answer) => {
-      if (hasValue(answer.status, 200)) common.longToast(answer.error);
+      if (equalsNumber(answer.status, 200)) common.longToast(answer.error);
     });
   }
 

@@ -10,7 +10,7 @@ import {
   type RegisterInfo,
 } from '../../shared/api-records';
 import { LastResult } from '../../shared/last-result';
-import { hasValue } from '../../shared/status';
+import { equalsNumber } from '../../shared/status';
 import { applyContentEntries, CONTENT_CACHE_KEY, defaultHomeContent } from './landing-content';
 import { SignUpController } from './sign-up-controller';
 import { VideoEmbedUrl } from './video-embed-url';
@@ -58,7 +58,7 @@ export class RegisterPage {
         { appId: APP_ID },
         (answer) => {
           common.closeLoading();
-          if (!hasValue(answer.status, 200) || !Array.isArray(answer.data)) return;
+          if (!equalsNumber(answer.status, 200) || !Array.isArray(answer.data)) return;
           if (JSON.stringify(answer.data) === JSON.stringify(cached)) return;
           this.applyEntries(answer.data);
           common.saveLocal(CONTENT_CACHE_KEY, answer.data);

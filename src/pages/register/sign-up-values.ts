@@ -1,3 +1,5 @@
+import { isPlainObject } from '../../shared/plain-object';
+
 // How the sign-up reads the values it is given: form entries, picker results and the lists of
 // the service's answers, any of which may be of another type than expected.
 
@@ -21,9 +23,7 @@ export function idText(id: unknown): string | undefined {
 export function asRecord<T extends object = Record<string, unknown>>(
   value: unknown,
 ): T | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as T)
-    : undefined;
+  return isPlainObject<T>(value) ? value : undefined;
 }
 
 export function reasonText(reason: unknown): string {

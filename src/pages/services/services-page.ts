@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { AppFooterComponent } from '../../components/footer/app-footer-component';
 import type { UserInfo } from '../../shared/api-records';
+import { isPlainObject } from '../../shared/plain-object';
 
 /** The six services, in the order the grid shows them. */
 export const SERVICES = [
@@ -37,7 +38,7 @@ export class ServicesPage {
 }
 
 function firstName(stored: unknown): string {
-  if (typeof stored !== 'object' || stored === null) return '';
-  const name = (stored as UserInfo).first_name;
+  if (!isPlainObject<UserInfo>(stored)) return '';
+  const name = stored.first_name;
   return typeof name === 'string' ? name : '';
 }

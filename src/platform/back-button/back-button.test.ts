@@ -56,13 +56,12 @@ function describeBackButtonContract(
       press();
       expect(runs).toBe(1);
       finish();
-      await Promise.resolve();
-      await Promise.resolve();
+      await registry.idle;
       press();
       expect(runs).toBe(2);
       finish();
       remove();
-      await new Promise((r) => setTimeout(r, 0));
+      await registry.idle;
       press();
       expect(runs).toBe(2);
     });

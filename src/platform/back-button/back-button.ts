@@ -14,6 +14,12 @@ export class BackButtonRegistry implements IBackButton {
   private readonly handlers: Array<{ priority: number; order: number; handler: BackHandler }> = [];
   private order = 0;
   private busy = false;
+  private running: Promise<void> = Promise.resolve();
+
+  /** Settles once the handler of the last press has finished (at once when none runs). */
+  get idle(): Promise<void> {
+    return this.running;
+  }
 
   register(priority: number, handler: BackHandler): () => void {
     const entry = { priority, order: this.order++, handler };
@@ -47,7 +53,11 @@ export class BackButtonRegistry implements IBackButton {
       throw error;
     }
     if (result instanceof Promise) {
-      void result.finally(() => (this.busy = false)).catch(() => undefined);
+      this.running = result
+        .catch(() => undefined)
+        .then(() => {
+          this.busy = false;
+        });
     } else {
       this.busy = false;
     }

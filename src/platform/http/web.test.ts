@@ -4,7 +4,7 @@ import { HttpFailure, type IHttpClient } from './http';
 import { WebHttpClient } from './web';
 
 function fetchAnswering(status: number, body: string): typeof fetch {
-  return (async () => new Response(body, { status })) as typeof fetch;
+  return async () => new Response(body, { status });
 }
 
 async function outcome(work: Promise<unknown>): Promise<unknown> {
@@ -28,12 +28,9 @@ describe('web HTTP client', () => {
   });
 
   it('reports an unreachable service as a network failure', async () => {
-    const client = new WebHttpClient(
-      (async () => {
-        throw new TypeError('Failed to fetch');
-      }) as typeof fetch,
-      1000,
-    );
+    const client = new WebHttpClient(async () => {
+      throw new TypeError('Failed to fetch');
+    }, 1000);
     expect(await outcome(client.post('https://s.test/x', '{}', {}))).toEqual({
       failure: 'network',
     });

@@ -43,7 +43,7 @@ class FakePayPal {
           hasReturned: () => false,
           resume: () => undefined,
           updateProps: async () => undefined,
-        } as unknown as PayPalButtonsComponent;
+        };
         return buttons;
       },
     };
@@ -163,12 +163,15 @@ describe('PayPal payment sheet', () => {
       (p: FakePayPal) => p.approve(async () => Promise.reject(new Error('declined'))),
       'declined',
     ],
-  ])('fails when %s, and closes the sheet', async (_name, act, reason) => {
-    const { paypal, frames, payment } = await paying();
-    await act(paypal);
-    expect(await outcome(payment)).toEqual({ failed: reason });
-    expect([frames[0].closed, paypal.closed]).toEqual([1, 1]);
-  });
+  ])(
+    'fails when %s, and closes the sheet',
+    async (_name, act: (p: FakePayPal) => unknown, reason) => {
+      const { paypal, frames, payment } = await paying();
+      await act(paypal);
+      expect(await outcome(payment)).toEqual({ failed: reason });
+      expect([frames[0].closed, paypal.closed]).toEqual([1, 1]);
+    },
+  );
 
   it('fails when the payer leaves the sheet, and a later approval changes nothing', async () => {
     const { paypal, frames, payment } = await paying();

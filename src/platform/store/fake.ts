@@ -6,6 +6,8 @@ import { OrderedStore, type IStoreBackend } from './store';
  */
 export class MemoryBackend implements IStoreBackend {
   readonly texts = new Map<string, string>();
+  /** Called each time an operation is held, e.g. to release it in an order of the test's. */
+  onHold: (() => void) | undefined;
   private readonly held: Array<() => void> = [];
 
   constructor(private readonly holdOperations = false) {}
@@ -34,7 +36,10 @@ export class MemoryBackend implements IStoreBackend {
 
   private run<T>(operation: () => T): Promise<T> {
     if (!this.holdOperations) return Promise.resolve(operation());
-    return new Promise((resolve) => this.held.push(() => resolve(operation())));
+    return new Promise((resolve) => {
+      this.held.push(() => resolve(operation()));
+      this.onHold?.();
+    });
   }
 }
 

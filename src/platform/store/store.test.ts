@@ -12,11 +12,12 @@ describeStoreContract(
 describeStoreContract('fake', () => new FakeStore());
 describeStoreContract('backend that completes out of order', () => {
   const backend = new MemoryBackend(true);
-  // Release operations newest first: the store must still finish them in the order started.
-  const timer = setInterval(() => {
-    while (backend.heldCount > 0) backend.release(backend.heldCount - 1);
-  }, 1);
-  setTimeout(() => clearInterval(timer), 200);
+  // What is held at the end of a turn is released newest first: the store must still finish
+  // its operations in the order they were started.
+  backend.onHold = () =>
+    queueMicrotask(() => {
+      while (backend.heldCount > 0) backend.release(backend.heldCount - 1);
+    });
   return new OrderedStore(backend);
 });
 

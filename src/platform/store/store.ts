@@ -1,6 +1,3 @@
-/** A JSON value as the store keeps it. */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
 /**
  * The persistent key-value store. Values are JSON and read back as stored; a key that holds
  * nothing reads as null. Operations complete in the order they were started, whatever the
