@@ -1,11 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
-
-// Dependencies point one way: pages and components use app, shared and platform; app uses
-// shared and platform; shared uses platform; platform uses nothing of ours.
-const layer = (message, regex) => ({
-  'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
-});
+import { layering } from './build/layering.js';
 
 export default tseslint.config(
   {
@@ -67,27 +62,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
-  {
-    files: ['src/platform/**/*.ts'],
-    rules: layer(
-      'platform code imports nothing of the app',
-      '^\\.\\./(\\.\\./)*(shared|app|pages|components|testing)/|screens$',
-    ),
-  },
-  {
-    files: ['src/shared/**/*.ts'],
-    ignores: ['src/shared/**/*.test.ts'],
-    rules: layer(
-      'shared code may use only the platform layer',
-      '^\\.\\./(\\.\\./)*(app|pages|components|testing)/|screens$',
-    ),
-  },
-  {
-    files: ['src/app/**/*.ts'],
-    ignores: ['src/app/**/*.test.ts'],
-    rules: layer(
-      'the app shell must not know the screens it hosts',
-      '^\\.\\./(\\.\\./)*(pages|components|testing)/|screens$',
-    ),
-  },
+  layering,
 );

@@ -4,7 +4,7 @@ import { logUncaught } from './error-hook';
 import { LoadedParts } from './lazy-part';
 import type { ScreenTable } from './screen-definition';
 import type { AppSettings } from './settings';
-import type { PlatformSet } from './web-platform';
+import type { PlatformSet } from './platform-adapters';
 import { WebRenderer } from './web-renderer';
 
 export interface BootOptions {
@@ -19,16 +19,9 @@ export interface BootOptions {
 /** Builds the app on the given platform, draws it into `root` and starts it. */
 export function boot({ settings, screens, root, platform }: BootOptions): App {
   const app = createApp(platform.adapters, new BrowserScheduler(), { settings, screens });
-  logUncaught(window, () => app.navigator.allEntries.at(-1)?.name);
+  logUncaught(window, app.screenOnTop);
   const ui = { on: app.loop.bind.bind(app.loop), settings, parts: new LoadedParts() };
-  const renderer = new WebRenderer(
-    root,
-    app.navigator,
-    screens,
-    ui,
-    (entry) => app.contentAreaOf(entry),
-    app.loop,
-  );
+  const renderer = new WebRenderer(root, app.navigator, screens, ui, app.contentAreaOf, app.loop);
   app.drawWith(renderer);
   app.start();
   // Everything the first screen does not draw arrives in the background, right after the

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Harness } from '../testing/harness';
 
 describe('the composition root', () => {
@@ -26,5 +26,19 @@ describe('the composition root', () => {
     await h.advance(1000);
     expect(h.mainNames).toEqual(['HomePage']);
     expect(draws).toBe(0);
+  });
+
+  it('logs a handler that threw with the screen on top, and carries on', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = new Harness();
+    h.open('HomePage');
+    const fault = new Error('broken handler');
+    h.tap(() => {
+      throw fault;
+    });
+    h.tap(() => h.navigator.stack('main').setRoot('LoginPage'));
+    expect(errors).toHaveBeenCalledExactlyOnceWith('handler failed on HomePage', fault);
+    expect(h.mainNames).toEqual(['LoginPage']);
+    errors.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ import type { PlatformAdapters } from './platform-adapters';
 import { QuietNetwork } from './quiet-network';
 import type { ScreenPlatform } from './screen-context';
 import type { ScreenTable } from './screen-definition';
+import type { ScreenName } from './screen-names';
 import type { AppSettings } from './settings';
 import { UiLoop, type Scheduler } from './ui-loop';
 
@@ -35,7 +36,9 @@ export interface App {
   readonly network: QuietNetwork;
   /** The platform services as screens see them. */
   readonly screenPlatform: ScreenPlatform;
-  contentAreaOf(entry: ScreenEntry): ContentAreaSlot | undefined;
+  readonly contentAreaOf: (entry: ScreenEntry) => ContentAreaSlot | undefined;
+  /** The screen on top of everything, for error reports. */
+  readonly screenOnTop: () => ScreenName | undefined;
   drawWith(renderer: Renderer): void;
   /** Builds the app's root component in the first event and returns it. */
   start(): AppComponent;
@@ -49,6 +52,9 @@ export function createApp(
 ): App {
   const loop = new UiLoop(scheduler);
   const navigator = new Navigator(loop);
+  const screenOnTop = () => navigator.allEntries.at(-1)?.name;
+  loop.onHandlerError = (error) =>
+    console.error(`handler failed on ${screenOnTop() ?? 'no screen'}`, error);
   let renderer: Renderer | undefined;
   // Once the app has ended nothing that arrives later may run, show an alert or draw.
   const appExit: IAppExit = {
@@ -98,6 +104,7 @@ export function createApp(
     network,
     screenPlatform,
     contentAreaOf: (entry) => contentAreas.get(entry),
+    screenOnTop,
     drawWith: (next) => {
       renderer = next;
     },

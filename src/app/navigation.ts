@@ -110,7 +110,8 @@ export class Navigator {
         this.apply(operation);
       } catch (error) {
         // A screen that fails to build leaves the stacks as they were; the rest still apply.
-        console.error(`navigation (${operation.op}) failed`, error);
+        const target = 'name' in operation ? ` to ${operation.name}` : '';
+        console.error(`navigation (${operation.op}${target}) failed`, error);
       }
     }
   }

@@ -37,3 +37,10 @@ export interface PlatformAdapters {
   readonly splash: ISplashScreen;
   readonly appVersion: IAppVersion;
 }
+
+/** A complete adapter set, with the background downloads its adapters want after start. */
+export interface PlatformSet {
+  readonly adapters: PlatformAdapters;
+  /** Fetches libraries the adapters would otherwise fetch on first use; never waits. */
+  preload(): void;
+}

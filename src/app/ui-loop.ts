@@ -23,6 +23,8 @@ export class BrowserScheduler implements Scheduler {
  */
 export class UiLoop implements EventSink {
   afterEvent: () => void = () => undefined;
+  /** Where a handler that threw is reported; the loop itself carries on. */
+  onHandlerError: (error: unknown) => void = (error) => console.error('handler failed', error);
   private running = false;
   private stopped = false;
   private readonly waiting: Array<() => void> = [];
@@ -43,8 +45,8 @@ export class UiLoop implements EventSink {
     }
     this.running = true;
     try {
-      runGuarded(handler);
-      runGuarded(this.afterEvent);
+      this.runGuarded(handler);
+      this.runGuarded(this.afterEvent);
     } finally {
       this.running = false;
     }
@@ -70,13 +72,13 @@ export class UiLoop implements EventSink {
   later(ms: number, handler: () => void): void {
     this.scheduler.setTimeout(() => this.dispatch(handler), ms);
   }
-}
 
-// One faulty handler must not stop the loop or leave it marked as running.
-function runGuarded(fn: () => void): void {
-  try {
-    fn();
-  } catch (error) {
-    console.error('handler failed', error);
+  // One faulty handler must not stop the loop or leave it marked as running.
+  private runGuarded(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.onHandlerError(error);
+    }
   }
 }

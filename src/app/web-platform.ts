@@ -16,15 +16,8 @@ import { OrderedStore } from '../platform/store/store';
 import { LocalStorageBackend } from '../platform/store/web';
 import { WebToasts } from '../platform/toast/web';
 import { WebVideoPlayer } from '../platform/video-player/web';
-import type { PlatformAdapters } from './platform-adapters';
+import type { PlatformAdapters, PlatformSet } from './platform-adapters';
 import type { AppSettings } from './settings';
-
-/** A complete adapter set, with the background downloads its adapters want after start. */
-export interface PlatformSet {
-  readonly adapters: PlatformAdapters;
-  /** Fetches libraries the adapters would otherwise fetch on first use; never waits. */
-  preload(): void;
-}
 
 /** The browser's adapters. The page's own root element holds every screen and video embed. */
 export function webPlatform(win: Window, root: HTMLElement, settings: AppSettings): PlatformSet {
