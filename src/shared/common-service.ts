@@ -76,7 +76,12 @@ export class CommonService {
 
   /** Delivers the stored value, or null, as an event. */
   getLocal(key: string, onValue: (value: unknown) => void): void {
-    this.deps.events.deliver(this.deps.store.get(key), onValue, () => onValue(null));
+    this.deps.events.deliver(this.readLocal(key), onValue);
+  }
+
+  /** The stored value, or null, for reads that go on in a promise sequence of their own. */
+  readLocal(key: string): Promise<unknown> {
+    return this.deps.store.get(key).catch(() => null);
   }
 
   clearLocal(): void {

@@ -10,29 +10,12 @@ export class CheckingpointPage {
   }
 
   initCheckPoint(): void {
-    const { common } = this.ctx;
-    common.getLocal('appCheckPoint', (checkPoint) => {
-      if (checkPoint === 'maintenance') {
-        this.alertTitle = 'Maintenance Break!';
-        common.getLocal('maintenanceMsg', (message) => {
-          if (message === null) return this.errAlert();
-          this.alertContent = text(message);
-          this.maintenanceAlert();
-        });
-      } else if (checkPoint === 'forceupdate') {
-        common.getLocal('latestAppVersion', (version) => {
-          if (version === null) return this.errAlert();
-          common.getLocal('forcedUpdatesMsg', (message) => {
-            if (message === null) return this.errAlert();
-            this.alertTitle = 'New Version ' + text(version) + ' Available!';
-            this.alertContent = text(message);
-            this.forceUpdateAlert();
-          });
-        });
-      } else {
-        this.errAlert();
-      }
-    });
+    const { common, events } = this.ctx;
+    events.deliver(
+      readCheckPoint((key) => common.readLocal(key)),
+      (checkPoint) => this.showAlertFor(checkPoint),
+      () => this.errAlert(),
+    );
   }
 
   maintenanceAlert(): void {
@@ -62,6 +45,38 @@ export class CheckingpointPage {
       buttons: [{ text: 'Close', handler: () => this.ctx.platform.appExit.exit() }],
     });
   }
+
+  private showAlertFor(checkPoint: CheckPoint): void {
+    if (checkPoint.kind === 'maintenance') {
+      this.alertTitle = 'Maintenance Break!';
+      if (checkPoint.message === null) return this.errAlert();
+      this.alertContent = text(checkPoint.message);
+      return this.maintenanceAlert();
+    }
+    if (checkPoint.kind !== 'forceupdate') return this.errAlert();
+    if (checkPoint.version === null || checkPoint.message === null) return this.errAlert();
+    this.alertTitle = 'New Version ' + text(checkPoint.version) + ' Available!';
+    this.alertContent = text(checkPoint.message);
+    this.forceUpdateAlert();
+  }
+}
+
+/** The stored policy behind the lock; null stands for a value that is missing. */
+type CheckPoint =
+  | { kind: 'maintenance'; message: unknown }
+  | { kind: 'forceupdate'; version: unknown; message: unknown }
+  | { kind: 'other' };
+
+// Reads one key after the other, and only those that the stored check point needs.
+async function readCheckPoint(read: (key: string) => Promise<unknown>): Promise<CheckPoint> {
+  const checkPoint = await read('appCheckPoint');
+  if (checkPoint === 'maintenance') {
+    return { kind: 'maintenance', message: await read('maintenanceMsg') };
+  }
+  if (checkPoint !== 'forceupdate') return { kind: 'other' };
+  const version = await read('latestAppVersion');
+  const message = version === null ? null : await read('forcedUpdatesMsg');
+  return { kind: 'forceupdate', version, message };
 }
 
 // Stored policy values are texts; anything else is shown as its JSON text rather than lost.

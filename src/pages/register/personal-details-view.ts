@@ -3,7 +3,7 @@ import type { ViewContext } from '../../app/view';
 import type { RegisterInfo } from '../../shared/api-records';
 import { asText } from '../../shared/status';
 import type { RegisterPage } from './register-page';
-import { isEmpty } from './sign-up-steps';
+import { isEmpty } from './sign-up-values';
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
 type TextField = 'firstname' | 'lastname' | 'phonenumber' | 'email' | 'city' | 'occupation';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../testing/harness';
-import { DEFAULT_ABOUT } from './register-page';
+import { DEFAULT_ABOUT } from './landing-content';
 import { VideoEmbedUrl } from './video-embed-url';
 
 const fresh = [

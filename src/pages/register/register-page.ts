@@ -3,24 +3,20 @@ import type { ScreenContext } from '../../app/screen-context';
 import {
   APP_ID,
   initialRegisterInfo,
-  type ContentEntry,
+  type CountryInfo,
+  type FacilitatorEntry,
+  type FacilitatorRecord,
   type HomeContent,
+  type RegisterInfo,
 } from '../../shared/api-records';
+import { LastResult } from '../../shared/last-result';
 import { equalsNumber } from '../../shared/status';
-import { SignUpSteps } from './sign-up-steps';
+import { applyContentEntries, CONTENT_CACHE_KEY, defaultHomeContent } from './landing-content';
+import { SignUpController } from './sign-up-controller';
 import { VideoEmbedUrl } from './video-embed-url';
-import { isPlainObject } from '../../shared/plain-object';
-
-export const CONTENT_CACHE_KEY = 'retriveHomeContent';
-export const DEFAULT_BANNER = 'zel_banner.jpg';
-export const DEFAULT_ABOUT = '-'.repeat(380);
-
-export function defaultHomeContent(): HomeContent {
-  return { banner: DEFAULT_BANNER, content: DEFAULT_ABOUT, video: '' };
-}
 
 /** The first screen of every start: landing content, and the host of the sign-up steps. */
-export class RegisterPage extends SignUpSteps {
+export class RegisterPage {
   contentSection: boolean | undefined;
   selfRegisterSection: boolean | undefined;
   teacherRegisterSection: boolean | undefined;
@@ -28,10 +24,14 @@ export class RegisterPage extends SignUpSteps {
   videoUrl: string | undefined;
   baseUrl = '';
   readonly regContent: ContentArea;
-  private embed: { link: string; url: string } | undefined;
+  /** The state and handlers of the two sign-up steps. */
+  readonly signUp: SignUpController;
+  /** The about text's markup as last made safe to show; done again only when it changes. */
+  readonly cleanAbout = new LastResult<string, string>();
+  private readonly embed = new LastResult<string, string>();
 
-  constructor(ctx: ScreenContext) {
-    super(ctx);
+  constructor(private readonly ctx: ScreenContext) {
+    this.signUp = new SignUpController(ctx, () => this.goToLogin());
     this.regContent = ctx.content;
     this.registerInf();
     if (ctx.params.from === 'login') this.clickSelfRegistration();
@@ -102,11 +102,9 @@ export class RegisterPage extends SignUpSteps {
 
   /** The embed address of `videoUrl`, worked out again only when the link changes. */
   get videoEmbedUrl(): string {
-    const link = this.videoUrl ?? '';
-    if (this.embed?.link !== link) {
-      this.embed = { link, url: VideoEmbedUrl(this.ctx.settings.videoPlayerBase, link) };
-    }
-    return this.embed.url;
+    return this.embed.get(this.videoUrl ?? '', (link) =>
+      VideoEmbedUrl(this.ctx.settings.videoPlayerBase, link),
+    );
   }
 
   /** The address of the banner image, or nothing when there is no banner to show. */
@@ -114,23 +112,107 @@ export class RegisterPage extends SignUpSteps {
     return this.homeContent.banner === '' ? undefined : this.baseUrl + this.homeContent.banner;
   }
 
-  // Codes compare as texts; entries of another shape carry nothing to show.
+  // ---- the sign-up steps, under the names their views call
+
+  get registerInfo(): RegisterInfo {
+    return this.signUp.registerInfo;
+  }
+  set registerInfo(record: RegisterInfo) {
+    this.signUp.registerInfo = record;
+  }
+  get form0(): boolean {
+    return this.signUp.form0;
+  }
+  set form0(shown: boolean) {
+    this.signUp.form0 = shown;
+  }
+  get form1(): boolean {
+    return this.signUp.form1;
+  }
+  set form1(shown: boolean) {
+    this.signUp.form1 = shown;
+  }
+  get facilitator(): boolean {
+    return this.signUp.facilitators.facilitator;
+  }
+  get facilitatorDetailsSec(): boolean {
+    return this.signUp.facilitators.facilitatorDetailsSec;
+  }
+  get listFacilitator(): FacilitatorEntry[] {
+    return this.signUp.facilitators.listFacilitator;
+  }
+  get facilitatorInfoList(): FacilitatorRecord[] {
+    return this.signUp.facilitators.facilitatorInfoList;
+  }
+  get facilitatorDetails(): FacilitatorRecord | undefined {
+    return this.signUp.facilitators.facilitatorDetails;
+  }
+  get countries(): CountryInfo[] {
+    return this.signUp.countryNames.countries;
+  }
+
+  nextForm(record: RegisterInfo): void {
+    this.signUp.nextForm(record);
+  }
+
+  mobileNumValidate(number: string): false | undefined {
+    return this.signUp.details.mobileNumValidate(number);
+  }
+
+  checkEmailExist(email: string): void {
+    this.signUp.details.checkEmailExist(email);
+  }
+
+  changeDate(): void {
+    this.signUp.details.changeDate();
+  }
+
+  presentCountryModal(): void {
+    this.signUp.details.presentCountryModal();
+  }
+
+  presentBranchModal(country: unknown): void {
+    this.signUp.details.presentBranchModal(country);
+  }
+
+  changePaymentMethod(method: string): void {
+    this.signUp.changePaymentMethod(method);
+  }
+
+  selectLocalFacilitator(method: string): void {
+    this.signUp.facilitators.selectLocalFacilitator(method);
+  }
+
+  retriveFacilitator(country: unknown): void {
+    this.signUp.facilitators.retriveFacilitator(country);
+  }
+
+  selectFacilitator(value: unknown): void {
+    this.signUp.facilitators.selectFacilitator(value);
+  }
+
+  selectCountry(id: unknown): unknown {
+    return this.signUp.countryNames.selectCountry(id);
+  }
+
+  prevForm(): void {
+    this.signUp.prevForm();
+  }
+
+  finalForm(record: RegisterInfo): void {
+    this.signUp.finalForm(record);
+  }
+
+  payPalPayment(record: RegisterInfo): void {
+    this.signUp.paypal.payPalPayment(record);
+  }
+
+  registerUser(record: RegisterInfo, id: string): void {
+    this.signUp.paypal.registerUser(record, id);
+  }
+
   private applyEntries(entries: unknown[]): void {
-    for (const entry of entries) {
-      if (!isPlainObject<ContentEntry>(entry)) continue;
-      if (typeof entry.content !== 'string') continue;
-      switch (entry.content_type) {
-        case '1':
-          this.homeContent.content = entry.content;
-          break;
-        case '2':
-          this.homeContent.banner = entry.content;
-          break;
-        case '3':
-          this.homeContent.video = entry.content;
-          this.videoUrl = entry.content;
-          break;
-      }
-    }
+    const video = applyContentEntries(this.homeContent, entries);
+    if (video !== undefined) this.videoUrl = video;
   }
 }

@@ -20,17 +20,15 @@ const purifierPart = new LazyPart<DOMPurify>(async () => (await import('dompurif
 
 export const registerViewParts = [signUpPart, purifierPart];
 
-let lastAbout: { markup: string; clean: string } | undefined;
-
 // The about text is the service's HTML: it passes DOMPurify before it is rendered, so no
 // script, handler or other active content in it ever runs. Text without markup (such as the
 // default line of hyphens) is shown as plain text at once.
-function aboutText(markup: string, ui: ViewContext) {
+function aboutText(page: RegisterPage, ui: ViewContext) {
+  const markup = page.homeContent.content;
   if (!/[<&]/.test(markup)) return markup;
   const purifier = purifierPart.get(ui);
   if (!purifier) return nothing;
-  if (lastAbout?.markup !== markup) lastAbout = { markup, clean: purifier.sanitize(markup) };
-  return unsafeHTML(lastAbout.clean);
+  return unsafeHTML(page.cleanAbout.get(markup, (dirty) => purifier.sanitize(dirty)));
 }
 
 export function registerView(page: RegisterPage, ui: ViewContext) {
@@ -59,7 +57,7 @@ function landingSection(page: RegisterPage, ui: ViewContext) {
   const banner = page.bannerSrc;
   return html`<section class="landing" aria-label="About us" data-step tabindex="-1">
     ${banner ? html`<img class="banner" src=${banner} alt="" />` : nothing}
-    <div class="about">${aboutText(page.homeContent.content, ui)}</div>
+    <div class="about">${aboutText(page, ui)}</div>
     <div class="registration-choice">
       ${plainButton(
         'Self-Registration',

@@ -603,6 +603,22 @@ describe('PayPal checkout', () => {
     },
   );
 
+  it.each(['initialise', 'prepare', 'pay'] as const)(
+    'a sheet that throws at %s, rather than failing, also leaves "Submit" working',
+    async (step) => {
+      const { h, page } = await paypalChosen();
+      h.paymentSheet[step] = () => {
+        throw new Error('the payment service is not there');
+      };
+      h.tap(() => page.finalForm(page.registerInfo));
+      await h.answer('checkoutUser', { status: 200, error: 'Checkout saved' });
+      expect(h.toasts.messages).toEqual(['Checkout saved']);
+      expect(h.loading.openCount).toBe(0);
+      h.tap(() => page.finalForm(page.registerInfo));
+      expect(h.http.to('checkoutUser')).toHaveLength(2);
+    },
+  );
+
   it.each([
     [
       'another status: the overlay closes, nothing else',
