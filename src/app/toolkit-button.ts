@@ -1,5 +1,7 @@
-import { defineCustomElement } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 
-// The toolkit's button, for the screens fetched after start; those drawn at start use plain
-// buttons, so its code is not part of the first download.
-defineCustomElement();
+// The toolkit's button and button group, for the screens fetched after start; the screen drawn
+// at start uses plain ones, so their code is not part of the first download.
+defineButton();
+defineButtons();

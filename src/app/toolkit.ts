@@ -3,7 +3,6 @@
 // at start use plain buttons (plain-button.css).
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
@@ -15,7 +14,6 @@ export function startToolkit(): void {
   defineApp();
   defineHeader();
   defineToolbar();
-  defineButtons();
   defineContent();
   defineFooter();
 }

@@ -39,6 +39,7 @@ export function registerView(page: RegisterPage, ui: ViewContext) {
         'clear',
         ui.on(() => page.goToLogin()),
       ),
+      'plain',
     )}
     <ion-content class="register-content">
       ${page.contentSection !== false ? landingSection(page, ui) : nothing}
