@@ -22,6 +22,23 @@ describe('web video player', () => {
     expect(paused).toHaveLength(3);
   });
 
+  it('keeps one waiting pause per embed while its player is not ready', async () => {
+    const embeds = [{ id: 0 }, { id: 1 }] as unknown as HTMLIFrameElement[];
+    const root = { querySelectorAll: () => embeds } as unknown as ParentNode;
+    const settle: (() => void)[] = [];
+    const player = new WebVideoPlayer(root, async () => () => ({
+      pause: () => new Promise<void>((r) => settle.push(r)),
+    }));
+    for (let i = 0; i < 5; i++) player.pauseAllEmbeds();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settle).toHaveLength(2);
+    for (const done of settle.splice(0)) done();
+    await new Promise((r) => setTimeout(r, 0));
+    player.pauseAllEmbeds();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settle).toHaveLength(2);
+  });
+
   it('never throws: a missing library, a frame that is no player, a refused pause', async () => {
     const offline = new WebVideoPlayer(frames(2) as unknown as ParentNode, () =>
       Promise.reject(new Error('offline')),

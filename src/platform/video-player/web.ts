@@ -39,8 +39,23 @@ export class WebVideoPlayer implements IVideoPlayer {
     // The embeds there now, not those drawn by the time the library arrives.
     const frames = Array.from(container.querySelectorAll('iframe'));
     void this.factory().then((factory) => {
-      if (factory) for (const frame of frames) pause(factory, frame);
+      if (factory) for (const frame of frames) this.pause(factory, frame);
     });
+  }
+
+  // A player that has not loaded holds each pause until it is ready, maybe for ever (offline):
+  // one waiting pause per embed is enough, so leaving a screen again adds nothing.
+  private readonly pausing = new WeakSet<HTMLIFrameElement>();
+
+  private pause(factory: PlayerFactory, frame: HTMLIFrameElement): void {
+    if (this.pausing.has(frame)) return;
+    try {
+      const done = factory(frame).pause();
+      this.pausing.add(frame);
+      void done.catch(() => undefined).finally(() => this.pausing.delete(frame));
+    } catch {
+      // not a player frame: nothing to pause
+    }
   }
 
   private factory(): Promise<PlayerFactory | undefined> {
@@ -52,15 +67,5 @@ export class WebVideoPlayer implements IVideoPlayer {
       });
     }
     return this.library;
-  }
-}
-
-function pause(factory: PlayerFactory, frame: HTMLIFrameElement): void {
-  try {
-    void factory(frame)
-      .pause()
-      .catch(() => undefined);
-  } catch {
-    // not a player frame: nothing to pause
   }
 }
