@@ -72,8 +72,14 @@ export class SignUpForm {
 
   async open(): Promise<void> {
     await this.page.goto('/');
-    await this.page.getByRole('button', { name: 'Self-Registration' }).click();
-    await expect(this.field('First Name')).toBeVisible();
+    // A tap that lands as the start-up loading overlay comes up is the overlay's, as it would be
+    // for a person, who then taps again.
+    await expect(async () => {
+      if (!(await this.field('First Name').isVisible())) {
+        await this.page.getByRole('button', { name: 'Self-Registration' }).click({ timeout: 3000 });
+      }
+      await expect(this.field('First Name')).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 15_000 });
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
   }
 
