@@ -9,7 +9,7 @@ import { generatePassword, type PasswordHasher } from '../password-manager.ts';
 import { PAYMENT_MESSAGES, type PaymentVerifier } from '../payments/payment-verifier.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { NewMember } from '../repositories/members-repository.ts';
-import type { Signup } from '../repositories/signups-repository.ts';
+import type { OpenSignup, Signup } from '../repositories/signups-repository.ts';
 import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
 import { DEFAULT_SIGNUP_DAYS } from '../settings.ts';
 import { welcomeMail } from './password-mail.ts';
@@ -210,6 +210,17 @@ export function createSignupService(
     }
   }
 
+  // One open sign-up per address: never for a member, nor over another browser's sign-up.
+  function saveCheckout(signup: Omit<OpenSignup, 'openedAt'>, saved: string): Promise<Outcome> {
+    return db.transaction(async (): Promise<Outcome> => {
+      if (await members.emailExists(signup.email)) return { ok: false, message: ALREADY_MEMBER };
+      const found = await openSignupOf(signup.email, signup.ownerHash);
+      if (!found.ok) return found;
+      await signups.saveOpen({ ...signup, openedAt: isoTime(clock()) });
+      return { ok: true, message: saved };
+    });
+  }
+
   return {
     isMember(email: string): Promise<boolean> {
       return members.emailExists(email);
@@ -218,24 +229,17 @@ export function createSignupService(
     async checkoutPaypal(record: RegisterInfo, ownerHash: string): Promise<Outcome> {
       const checked = await checkRegisterInfo(record, 'paypal', places);
       if (!checked.ok) return checked;
-      return db.transaction(async (): Promise<Outcome> => {
-        if (await members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
-        const found = await openSignupOf(record.email, ownerHash);
-        if (!found.ok) return found;
-        await signups.saveOpen({
+      return saveCheckout(
+        {
           email: record.email,
           paymentMethod: 'paypal',
           record: JSON.stringify(checked.signup.record),
           agentId: null,
           localPaymentType: null,
           ownerHash,
-          openedAt: isoTime(clock()),
-        });
-        return {
-          ok: true,
-          message: `Your details are saved. Please complete the payment of ${SUBSCRIPTION_AMOUNT} USD.`,
-        };
-      });
+        },
+        `Your details are saved. Please complete the payment of ${SUBSCRIPTION_AMOUNT} USD.`,
+      );
     },
 
     async registerPaypal(record: RegisterInfo, ownerHash: string | undefined): Promise<Outcome> {
@@ -273,30 +277,22 @@ export function createSignupService(
       const type = record.local_payment_type;
       if (type !== '0' && type !== '1')
         return { ok: false, message: 'Please select how you will pay the facilitator.' };
-      return db.transaction(async (): Promise<Outcome> => {
-        if (await members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
-        const found = await openSignupOf(record.email, ownerHash);
-        if (!found.ok) return found;
-        await signups.saveOpen({
+      const how =
+        type === '0'
+          ? `to the bank account ${agent.bank_accnum} (${agent.bank_name})`
+          : `by mobile money to ${agent.mob_moneynum} (${agent.mob_moneynetwork})`;
+      return saveCheckout(
+        {
           email: record.email,
           paymentMethod: 'local_payment_facilitator',
           record: JSON.stringify(checked.signup.record),
           agentId: Number(agent.agent_id),
           localPaymentType: type,
           ownerHash,
-          openedAt: isoTime(clock()),
-        });
-        const how =
-          type === '0'
-            ? `to the bank account ${agent.bank_accnum} (${agent.bank_name})`
-            : `by mobile money to ${agent.mob_moneynum} (${agent.mob_moneynetwork})`;
-        return {
-          ok: true,
-          message:
-            `Thank you for registering! Please pay ${SUBSCRIPTION_AMOUNT} USD to ${agent.uname} ${how}. ` +
-            `As soon as ${agent.uname} confirms your payment, your password will be sent to ${record.email}.`,
-        };
-      });
+        },
+        `Thank you for registering! Please pay ${SUBSCRIPTION_AMOUNT} USD to ${agent.uname} ${how}. ` +
+          `As soon as ${agent.uname} confirms your payment, your password will be sent to ${record.email}.`,
+      );
     },
 
     confirmFacilitatorSignup(signupId: number): Promise<Outcome> {
