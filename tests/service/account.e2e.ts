@@ -1,4 +1,24 @@
+import type { Page } from '@playwright/test';
 import { API, test, expect } from './service-fixture';
+
+async function logIn(page: Page, password: string): Promise<void> {
+  await page.getByLabel('Email').fill('ada@example.org');
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From the member home, through the profile menu. */
+async function changePassword(page: Page, oldPass: string, newPass: string): Promise<void> {
+  await page.getByRole('button', { name: 'HI Ada' }).click();
+  await page
+    .getByRole('dialog', { name: 'Profile menu' })
+    .getByRole('button', { name: 'Change Password' })
+    .click();
+  await page.getByLabel('Old Password').fill(oldPass);
+  await page.getByLabel('New Password').fill(newPass);
+  await page.getByLabel('Confirm Password').fill(newPass);
+  await page.getByRole('button', { name: 'Reset Now' }).click();
+}
 
 test.describe.configure({ mode: 'serial' });
 
@@ -21,20 +41,10 @@ test('a member logs in, changes the password, and logs in again with the new one
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('button', { name: 'HI Ada' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'HI Ada' }).click();
-  await page
-    .getByRole('dialog', { name: 'Profile menu' })
-    .getByRole('button', { name: 'Change Password' })
-    .click();
-  await page.getByLabel('Old Password').fill(password);
-  await page.getByLabel('New Password').fill('a-new-secret');
-  await page.getByLabel('Confirm Password').fill('a-new-secret');
-  await page.getByRole('button', { name: 'Reset Now' }).click();
+  await changePassword(page, password, 'a-new-secret');
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
 
-  await page.getByLabel('Email').fill('ada@example.org');
-  await page.getByLabel('Password', { exact: true }).fill('a-new-secret');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await logIn(page, 'a-new-secret');
   await expect(page.getByRole('button', { name: 'HI Ada' })).toBeVisible();
   // The next start opens the member home directly.
   await page.reload();
@@ -49,9 +59,7 @@ test('the session cookie is out of reach of scripts, and without it the password
   const password = await localService.addMember('ada@example.org', 'Ada');
   await page.goto('/');
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Email').fill('ada@example.org');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await logIn(page, password);
   await expect(page.getByRole('button', { name: 'HI Ada' })).toBeVisible();
   const [session] = (await context.cookies()).filter((c) => c.name === 'zel_session');
   expect(session).toMatchObject({ httpOnly: true, sameSite: 'Strict' });
@@ -60,15 +68,7 @@ test('the session cookie is out of reach of scripts, and without it the password
   // The app still knows the member, the service no longer knows the browser.
   await context.clearCookies();
   await page.reload();
-  await page.getByRole('button', { name: 'HI Ada' }).click();
-  await page
-    .getByRole('dialog', { name: 'Profile menu' })
-    .getByRole('button', { name: 'Change Password' })
-    .click();
-  await page.getByLabel('Old Password').fill(password);
-  await page.getByLabel('New Password').fill('a-new-secret');
-  await page.getByLabel('Confirm Password').fill('a-new-secret');
-  await page.getByRole('button', { name: 'Reset Now' }).click();
+  await changePassword(page, password, 'a-new-secret');
   await expect(page.locator('ion-toast')).toContainText(
     'Please log out and log in again before you change your password.',
   );
