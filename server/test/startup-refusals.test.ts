@@ -7,23 +7,40 @@ import {
   mkdirSync,
   openSync,
   readFileSync,
+  statSync,
   writeFileSync,
   writeSync,
 } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { openDatabase } from '../src/database/open-database.ts';
 import { createRepositories } from '../src/repositories/repositories.ts';
 import { sqliteOnly, startProcess, tempDir } from './helper.ts';
 
 const FILE = 'member-service.sqlite';
-// As root every file is writable; a read-only folder is only read-only to another user.
-const AS_OTHER_USER = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+// As root every file is writable: a read-only folder is read-only only to another user, and
+// that user must be able to reach this project to start the service from it.
+const AS_ROOT = process.getuid?.() === 0;
+const readOnlyStates = sqliteOnly.skip
+  ? sqliteOnly
+  : {
+      skip:
+        AS_ROOT &&
+        !openToOthers(resolve(import.meta.dirname, '../..')) &&
+        'run as root, from a folder other users cannot enter',
+    };
 
-const start = (dataDir: string) =>
+function openToOthers(folder: string): boolean {
+  for (let dir = folder; ; dir = dirname(dir)) {
+    if ((statSync(dir).mode & 0o001) === 0) return false;
+    if (dirname(dir) === dir) return (statSync(folder).mode & 0o004) !== 0;
+  }
+}
+
+const start = (dataDir: string, asOtherUser = false) =>
   startProcess(
     { SERVICE_DATA_DIR: dataDir, SERVICE_STATIC_DIR: join(dataDir, 'no-app') },
-    AS_OTHER_USER,
+    asOtherUser && AS_ROOT ? { uid: 65534, gid: 65534 } : {},
   );
 
 /** A data folder any user may enter, holding a real member database with one member. */
@@ -51,9 +68,9 @@ async function ownDatabase(t: TestContext): Promise<string> {
   return dataDir;
 }
 
-async function assertRefused(dataDir: string, path: string, reason: RegExp) {
+async function assertRefused(dataDir: string, path: string, reason: RegExp, asOtherUser = false) {
   const before = readFileSync(join(dataDir, FILE), { flag: 'r' });
-  const { code, stderr } = await start(dataDir);
+  const { code, stderr } = await start(dataDir, asOtherUser);
   assert.equal(code, 1, stderr);
   const lines = stderr.trim().split('\n');
   assert.equal(lines.length, 1, stderr);
@@ -96,38 +113,42 @@ test('a database with damaged pages is refused', sqliteOnly, async (t) => {
   await assertRefused(dataDir, join(dataDir, FILE), /is damaged/);
 });
 
-test('a read-only folder with left-over -wal and -shm files is refused', sqliteOnly, async (t) => {
-  const source = await ownDatabase(t);
-  // A copy taken while a writer holds it open keeps its -wal and -shm files.
-  const writer = new Database(join(source, FILE));
-  writer.pragma('journal_mode = WAL');
-  writer.pragma('wal_autocheckpoint = 0');
-  writer.prepare("UPDATE members SET first_name = 'Ada Lovelace'").run();
-  const dataDir = join(source, '..', 'read-only');
-  mkdirSync(dataDir);
-  for (const suffix of ['', '-wal', '-shm'])
-    copyFileSync(join(source, FILE + suffix), join(dataDir, FILE + suffix));
-  writer.close();
-  for (const suffix of ['', '-wal', '-shm']) chmodSync(join(dataDir, FILE + suffix), 0o444);
-  chmodSync(dataDir, 0o555);
-  try {
-    await assertRefused(dataDir, dataDir, /is not a folder the service can write to/);
-  } finally {
-    chmodSync(dataDir, 0o755);
-  }
-});
+test(
+  'a read-only folder with left-over -wal and -shm files is refused',
+  readOnlyStates,
+  async (t) => {
+    const source = await ownDatabase(t);
+    // A copy taken while a writer holds it open keeps its -wal and -shm files.
+    const writer = new Database(join(source, FILE));
+    writer.pragma('journal_mode = WAL');
+    writer.pragma('wal_autocheckpoint = 0');
+    writer.prepare("UPDATE members SET first_name = 'Ada Lovelace'").run();
+    const dataDir = join(source, '..', 'read-only');
+    mkdirSync(dataDir);
+    for (const suffix of ['', '-wal', '-shm'])
+      copyFileSync(join(source, FILE + suffix), join(dataDir, FILE + suffix));
+    writer.close();
+    for (const suffix of ['', '-wal', '-shm']) chmodSync(join(dataDir, FILE + suffix), 0o444);
+    chmodSync(dataDir, 0o555);
+    try {
+      await assertRefused(dataDir, dataDir, /is not a folder the service can write to/, true);
+    } finally {
+      chmodSync(dataDir, 0o755);
+    }
+  },
+);
 
-test('a read-only database file in a writable folder is refused', sqliteOnly, async (t) => {
+test('a read-only database file in a writable folder is refused', readOnlyStates, async (t) => {
   const dataDir = await ownDatabase(t);
   chmodSync(join(dataDir, FILE), 0o444);
-  await assertRefused(dataDir, join(dataDir, FILE), /cannot be written/);
+  await assertRefused(dataDir, join(dataDir, FILE), /cannot be written/, true);
 });
 
-test('a data folder that cannot be created is refused', sqliteOnly, async (t) => {
+test('a data folder that cannot be created is refused', readOnlyStates, async (t) => {
   const root = tempDir(t);
   chmodSync(root, 0o555);
   const dataDir = join(root, 'data');
-  const { code, stderr } = await start(dataDir).finally(() => chmodSync(root, 0o755));
+  const { code, stderr } = await start(dataDir, true).finally(() => chmodSync(root, 0o755));
   assert.equal(code, 1, stderr);
   assert.equal(
     stderr.trim(),
