@@ -8,7 +8,10 @@ import { resolve } from 'node:path';
 import { API_PATH, MEDIA_PATH } from '../src/shared/service-paths.ts';
 
 export const WORKER_FILE = 'sw.js';
-const MEDIA_ENTRIES = 30;
+// The media folder holds the banner (one picture, renamed when it changes). Browsers count
+// each opaque answer as several megabytes of the origin's storage quota, so only a few are
+// kept: enough for the current banner and the one before.
+const MEDIA_ENTRIES = 4;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
