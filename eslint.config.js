@@ -13,6 +13,8 @@ export default tseslint.config(
       'data',
       'android',
       'ios',
+      // The reference app of the start-up benchmark: a toolkit's starter, with its own setup.
+      'scripts/bench-starter',
     ],
   },
   js.configs.recommended,

@@ -5,7 +5,10 @@
 // (b) for cold loads (nothing cached), warm starts (a second start in the same browser) and
 // offline starts (the same, without network): the time from navigation until the
 // "Self-Registration" button is tap-stable (a tap at its centre reaches it, and still does
-// 1 s later), and the bytes that came over the network before then.
+// 1 s later), and the bytes that came over the network before then;
+// (c) the same cold and warm starts of a reference app, a stock Angular + Ionic tabs starter on a
+// third origin (ready = its "Tab 1" button tap-stable), run in turn with ours, and our times as a
+// ratio to its. BENCH_STARTER=0 leaves it out; BENCH_STARTER_PORT moves its port (else BENCH_PORT + 1).
 // A benchmark, not a test: it prints figures and judges nothing.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -19,13 +22,17 @@ import Fastify, { type FastifyHttpsOptions } from 'fastify';
 import type { Server } from 'node:https';
 import serviceApp, { serverOptions } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
+import { prepareStarter, serveStarter } from './bench-starter.ts';
 
 const PORT = Number(process.env.BENCH_PORT || 8177);
 const LOADS = Number(process.env.BENCH_LOADS || 7);
 const LATENCY_MS = 150;
-// Two names for one local server: the browser maps both to 127.0.0.1.
+// Two names for one local server, and the reference starter's on the next port: the browser maps
+// all three to 127.0.0.1.
 const APP_ORIGIN = `https://app.bench.test:${PORT}`;
 const SERVICE_ORIGIN = `https://service.bench.test:${PORT}`;
+const STARTER_PORT = Number(process.env.BENCH_STARTER_PORT || PORT + 1);
+const STARTER_ORIGIN = `https://starter.bench.test:${STARTER_PORT}`;
 const OUT = resolve('dist-bench');
 /** Files of the offline cache's worker: not part of what a page downloads. */
 const WORKER_FILE = /(^|\/)(sw|workbox-[\w-]+)\.js$/;
@@ -59,7 +66,7 @@ function chromiumPath(): string {
   }).trim();
 }
 
-/** A throw-away certificate for both names, and the hash by which the browser is told to trust it. */
+/** A throw-away certificate for all three names, and the hash by which the browser is told to trust it. */
 function makeCertificate(dir: string): { key: Buffer; cert: Buffer; spki: string } {
   const key = join(dir, 'key.pem');
   const cert = join(dir, 'cert.pem');
@@ -78,7 +85,7 @@ function makeCertificate(dir: string): { key: Buffer; cert: Buffer; spki: string
       '-subj',
       '/CN=bench.test',
       '-addext',
-      'subjectAltName=DNS:app.bench.test,DNS:service.bench.test',
+      'subjectAltName=DNS:app.bench.test,DNS:service.bench.test,DNS:starter.bench.test',
       '-keyout',
       key,
       '-out',
@@ -109,6 +116,11 @@ const appFiles = files(OUT).filter(
 const appBytes = appFiles.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
 const workerFiles = files(OUT).filter((path) => WORKER_FILE.test(path));
 const workerBytes = workerFiles.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
+const starter = prepareStarter();
+const starterFiles = starter.built
+  ? files(starter.outDir).filter((path) => /\.(js|css|html)$/.test(path))
+  : [];
+const starterBytes = starterFiles.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
 
 const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
 const tls = makeCertificate(scratch);
@@ -142,6 +154,9 @@ service.addHook('onSend', async (_request, reply) => {
 });
 await service.register(serviceApp, { settings });
 await service.listen({ host: '127.0.0.1', port: PORT });
+const starterHost = starter.built
+  ? await serveStarter(starter.outDir, tls, STARTER_PORT)
+  : undefined;
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -176,8 +191,22 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** One start of the app in `context`: navigation up to a tap-stable register button. */
-async function start(context: BrowserContext, online: boolean): Promise<Start> {
+/** An app to start, and the button whose tap-stability makes it ready. */
+interface Target {
+  url: string;
+  selector: string;
+  text: string;
+}
+
+const OURS: Target = {
+  url: APP_ORIGIN + '/',
+  selector: 'button, ion-button',
+  text: 'Self-Registration',
+};
+const STARTER: Target = { url: STARTER_ORIGIN + '/', selector: 'ion-tab-button', text: 'Tab 1' };
+
+/** One start of an app in `context`: navigation up to its tap-stable button. */
+async function start(context: BrowserContext, online: boolean, target = OURS): Promise<Start> {
   const page = await context.newPage();
   const cdp = online ? await throttle(page) : await page.context().newCDPSession(page);
   if (!online) {
@@ -206,12 +235,12 @@ async function start(context: BrowserContext, online: boolean): Promise<Start> {
   });
   let ms: number | undefined;
   try {
-    await page.goto(APP_ORIGIN + '/', { waitUntil: 'commit', timeout: 15_000 });
+    await page.goto(target.url, { waitUntil: 'commit', timeout: 15_000 });
     const ready = await page.waitForFunction(
-      () => {
+      ({ selector, text }) => {
         const w = window as unknown as { __stableSince?: number };
-        const button = [...document.querySelectorAll('button, ion-button')].find(
-          (b) => b.textContent?.trim() === 'Self-Registration',
+        const button = [...document.querySelectorAll(selector)].find(
+          (b) => b.textContent?.trim() === text,
         );
         const box = button?.getBoundingClientRect();
         const hit =
@@ -230,7 +259,7 @@ async function start(context: BrowserContext, online: boolean): Promise<Start> {
         w.__stableSince ??= now;
         return now - w.__stableSince >= 1000 ? w.__stableSince : false;
       },
-      undefined,
+      { selector: target.selector, text: target.text },
       { polling: 'raf', timeout: 20_000 },
     );
     ms = (await ready.jsonValue()) as number;
@@ -264,27 +293,41 @@ async function workerSettled(context: BrowserContext): Promise<boolean> {
   return active;
 }
 
+/** A fresh browser profile of the low-end phone: nothing cached. */
+function phone(): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+  });
+}
+
 const cold: Start[] = [];
 const warm: Start[] = [];
 const offline: Start[] = [];
+const starterCold: Start[] = [];
+const starterWarm: Start[] = [];
 let withWorker = false;
 try {
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await phone();
     cold.push(await start(context, true));
     withWorker = await workerSettled(context);
     warm.push(await start(context, true));
     await context.setOffline(true);
     offline.push(await start(context, false));
     await context.close();
+    if (starterHost) {
+      const starterContext = await phone();
+      starterCold.push(await start(starterContext, true, STARTER));
+      starterWarm.push(await start(starterContext, true, STARTER));
+      await starterContext.close();
+    }
   }
 } finally {
   await browser.close();
   await service.close();
+  await starterHost?.close();
   rmSync(scratch, { recursive: true, force: true });
 }
 
@@ -293,18 +336,34 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function report(name: string, starts: Start[]): void {
+function medianMs(starts: Start[]): number | undefined {
+  const reached = starts.filter((s) => s.ms !== undefined).map((s) => s.ms!);
+  return reached.length > 0 ? median(reached) : undefined;
+}
+
+/** One line of medians; with `reference`, the median as a ratio to the reference starter's. */
+function report(
+  name: string,
+  starts: Start[],
+  { reference, withService = true }: { reference?: Start[]; withService?: boolean } = {},
+): void {
   const reached = starts.filter((s) => s.ms !== undefined);
   if (reached.length === 0) {
     console.log(`  ${name}: never ready (${starts.length} of ${starts.length} starts failed)`);
     return;
   }
   const failed = starts.length - reached.length;
+  const ms = medianMs(starts)!;
+  const referenceMs = reference && medianMs(reference);
   console.log(
-    `  ${name}: ${(median(reached.map((s) => s.ms!)) / 1000).toFixed(2)} s median` +
+    `  ${name}: ${(ms / 1000).toFixed(2)} s median` +
       `, ${kb(median(reached.map((s) => s.appBytes)))} of the app` +
-      ` + ${kb(median(reached.map((s) => s.apiBytes)))} from the service (answers, banner) over the network` +
-      (failed ? `; ${failed} of ${starts.length} starts never ready` : ''),
+      (withService
+        ? ` + ${kb(median(reached.map((s) => s.apiBytes)))} from the service (answers, banner)`
+        : '') +
+      ' over the network' +
+      (failed ? `; ${failed} of ${starts.length} starts never ready` : '') +
+      (referenceMs ? ` (${(ms / referenceMs).toFixed(2)}× the reference starter)` : ''),
   );
   console.log(
     `    all: ${reached
@@ -327,7 +386,20 @@ if (workerFiles.length > 0) {
   );
 }
 console.log(`  ready = tap-stable register button; ${LOADS} runs of cold, warm, offline`);
-report('cold start   ', cold);
-report('warm start   ', warm);
+report('cold start   ', cold, { reference: starterCold });
+report('warm start   ', warm, { reference: starterWarm });
 report('offline start', offline);
 console.log(`  offline cache worker active after the first visit: ${withWorker ? 'yes' : 'no'}`);
+if (starter.built) {
+  console.log(`Reference starter (${starter.name}, ${STARTER_ORIGIN}, no offline cache worker)`);
+  console.log(
+    `  whole app (JS, CSS, HTML): ${kb(starterBytes)} brotli (${starterFiles.length} files)`,
+  );
+  console.log(
+    `  ready = tap-stable "Tab 1" button; ${LOADS} runs of cold, warm, in turn with ours`,
+  );
+  report('cold start   ', starterCold, { withService: false });
+  report('warm start   ', starterWarm, { withService: false });
+} else {
+  console.log(`reference starter: not measured (${starter.reason})`);
+}
