@@ -135,6 +135,7 @@ test('only the configured development origin may call the API from another origi
   assert.equal(allowed.statusCode, 204);
   assert.equal(allowed.headers['access-control-allow-origin'], 'http://127.0.0.1:5173');
   assert.match(String(allowed.headers['access-control-allow-headers']), /Content-Type/);
+  assert.equal(allowed.headers['access-control-max-age'], '7200');
   const other = await preflight('https://evil.example');
   assert.equal(other.headers['access-control-allow-origin'], undefined);
 });

@@ -54,11 +54,13 @@ export default async function webservices(
     });
     app.options('/*', async (request, reply) => {
       if (!allowed(request.headers.origin)) return reply.code(404).send();
+      // Two hours, the longest browsers keep a preflight: a start within that time saves a
+      // round trip before its first call.
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST')
         .header('Access-Control-Allow-Headers', 'Content-Type')
-        .header('Access-Control-Max-Age', '600')
+        .header('Access-Control-Max-Age', '7200')
         .send();
     });
   }
