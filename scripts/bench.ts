@@ -5,7 +5,9 @@
 // (b) for cold loads (nothing cached), warm starts (a second start in the same browser) and
 // offline starts (the same, without network): the time from navigation until the
 // "Self-Registration" button is tap-stable (a tap at its centre reaches it, and still does
-// 1 s later), and the bytes that came over the network before then.
+// 1 s later), and the bytes that came over the network before then. BENCH_DETAIL=1 adds, for the
+// first cold and warm start, each request finished before then: its size on the wire (headers
+// included) and decoded, its encoding, and whether the offline cache's worker answered it.
 // A benchmark, not a test: it prints figures and judges nothing.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -19,9 +21,11 @@ import Fastify, { type FastifyHttpsOptions } from 'fastify';
 import type { Server } from 'node:https';
 import serviceApp, { serverOptions } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
+import { detailTable, recordRequests, type RequestRecord } from './bench-requests.ts';
 
 const PORT = Number(process.env.BENCH_PORT || 8177);
 const LOADS = Number(process.env.BENCH_LOADS || 7);
+const DETAIL = process.env.BENCH_DETAIL === '1';
 const LATENCY_MS = 150;
 // Two names for one local server: the browser maps both to 127.0.0.1.
 const APP_ORIGIN = `https://app.bench.test:${PORT}`;
@@ -161,6 +165,8 @@ interface Start {
   /** bytes over the network before then: the app's own, and the service's answers */
   appBytes: number;
   apiBytes: number;
+  /** the requests that finished before then, in the order they were sent */
+  before: RequestRecord[];
 }
 
 async function throttle(page: Page): Promise<CDPSession> {
@@ -184,25 +190,10 @@ async function start(context: BrowserContext, online: boolean): Promise<Start> {
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
-  const transfers: Array<{ at: number; bytes: number; api: boolean }> = [];
-  const requests = new Map<string, { url: string; fromWorker: boolean }>();
+  const requests = recordRequests(cdp);
   let navigationAt: number | undefined;
   cdp.on('Network.requestWillBeSent', (e) => {
-    requests.set(e.requestId, { url: e.request.url, fromWorker: false });
     if (navigationAt === undefined && e.type === 'Document') navigationAt = e.timestamp;
-  });
-  cdp.on('Network.responseReceived', (e) => {
-    const request = requests.get(e.requestId);
-    if (request && e.response.fromServiceWorker) request.fromWorker = true;
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    const request = requests.get(e.requestId);
-    if (!request || request.fromWorker) return;
-    transfers.push({
-      at: e.timestamp,
-      bytes: e.encodedDataLength,
-      api: request.url.startsWith(SERVICE_ORIGIN),
-    });
   });
   let ms: number | undefined;
   try {
@@ -238,12 +229,17 @@ async function start(context: BrowserContext, online: boolean): Promise<Start> {
     ms = undefined;
   }
   const deadline = (navigationAt ?? 0) + (ms ?? 0) / 1000;
-  const before = transfers.filter((t) => ms !== undefined && t.at <= deadline);
+  const before = [...requests.values()].filter(
+    (r) => ms !== undefined && r.finishedAt !== undefined && r.finishedAt <= deadline,
+  );
   await page.close();
+  const bytes = (list: RequestRecord[]) => list.reduce((sum, r) => sum + r.transferBytes, 0);
+  const isApi = (r: RequestRecord) => r.url.startsWith(SERVICE_ORIGIN);
   return {
     ms,
-    appBytes: before.filter((t) => !t.api).reduce((sum, t) => sum + t.bytes, 0),
-    apiBytes: before.filter((t) => t.api).reduce((sum, t) => sum + t.bytes, 0),
+    appBytes: bytes(before.filter((r) => !isApi(r))),
+    apiBytes: bytes(before.filter(isApi)),
+    before: before.sort((a, b) => a.sentAt - b.sentAt),
   };
 }
 
@@ -331,3 +327,12 @@ report('cold start   ', cold);
 report('warm start   ', warm);
 report('offline start', offline);
 console.log(`  offline cache worker active after the first visit: ${withWorker ? 'yes' : 'no'}`);
+if (DETAIL) {
+  for (const [name, starts] of [
+    ['cold start', cold],
+    ['warm start', warm],
+  ] as const) {
+    const first = starts.find((s) => s.ms !== undefined);
+    if (first) for (const line of detailTable(name, first.before, APP_ORIGIN)) console.log(line);
+  }
+}
