@@ -6,6 +6,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { generateSW } from 'workbox-build';
 import { resolve } from 'node:path';
 import { API_PATH, MEDIA_PATH } from '../src/shared/service-paths.ts';
+import { VARIANT_ENDINGS } from './precompress-files.ts';
 
 export const WORKER_FILE = 'sw.js';
 const MEDIA_ENTRIES = 30;
@@ -19,7 +20,8 @@ export function workerOptions(outDir: string, serviceOrigin: string) {
     swDest: resolve(outDir, WORKER_FILE),
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,svg,webp,woff2,webmanifest}'],
-    globIgnores: [WORKER_FILE, 'workbox-*.js'],
+    // The precompressed copies are the same files again, only encoded for the network.
+    globIgnores: [WORKER_FILE, 'workbox-*.js', ...VARIANT_ENDINGS.map((ending) => `**/*${ending}`)],
     // Files under assets/ carry their content hash in the name already.
     dontCacheBustURLsMatching: /^assets\//,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
