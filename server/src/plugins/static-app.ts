@@ -1,5 +1,7 @@
 // The built app at "/" and the media folder. Hashed files under /assets/ never change, so they
 // are cached for good; everything else is revalidated so a new build shows at the next start.
+// The build writes brotli and gzip copies of its text files (`.br`, `.gz`), sent as they are to a
+// browser that accepts them; a file without one is compressed on the fly like any answer.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -22,6 +24,8 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
       root: options.staticDir,
       prefix: '/',
       cacheControl: false,
+      preCompressed: true,
+      // `path` is the file sent, a compressed copy included: it lies in the same folder.
       setHeaders: (reply: FastifyReply, path: string) => {
         reply.header('cache-control', path.startsWith(assetsDir) ? IMMUTABLE : 'no-cache');
       },
