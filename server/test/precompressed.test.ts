@@ -35,11 +35,16 @@ const decode: Record<string, (bytes: Buffer) => Buffer> = {
 test('each file goes out in the best encoding the browser accepts, as the build wrote it', async (t) => {
   const { app, file } = await builtApp(t);
   const files = [
-    { url: '/assets/index-abc123.js', name: 'assets/index-abc123.js', cache: IMMUTABLE },
-    { url: '/', name: 'index.html', cache: 'no-cache' },
-    { url: '/sw.js', name: 'sw.js', cache: 'no-cache' },
+    {
+      url: '/assets/index-abc123.js',
+      name: 'assets/index-abc123.js',
+      cache: IMMUTABLE,
+      csp: false,
+    },
+    { url: '/', name: 'index.html', cache: 'no-cache', csp: true },
+    { url: '/sw.js', name: 'sw.js', cache: 'no-cache', csp: true },
     // A path the app routes itself gets the app's page, compressed like the page itself.
-    { url: '/home/profile?x=1', name: 'index.html', cache: 'no-cache' },
+    { url: '/home/profile?x=1', name: 'index.html', cache: 'no-cache', csp: true },
   ];
   const encodings = [
     { accept: 'gzip, deflate, br, zstd', encoding: 'br', copy: '.br' },
@@ -63,6 +68,7 @@ test('each file goes out in the best encoding the browser accepts, as the build 
       assert.equal(response.headers['content-encoding'] ?? 'identity', e.encoding, label);
       assert.equal(response.headers.vary, 'accept-encoding', label);
       assert.equal(response.headers['cache-control'], f.cache, label);
+      assert.equal('content-security-policy' in response.headers, f.csp, label);
       assert.match(
         String(response.headers['content-type']),
         f.name.endsWith('.js') ? /^application\/javascript/ : /^text\/html/,
