@@ -11,9 +11,10 @@ export interface RequestRecord {
   status?: number;
   protocol?: string;
   contentEncoding?: string;
-  /** bytes of the response head as received (HTTP/1.1 status line and headers) */
-  headerBytes: number;
-  /** bytes over the network, headers included (0 when a cache or the worker answered) */
+  contentLength?: number;
+  /** body bytes as received, by the data events (HTTP/2 under throttling reports none) */
+  receivedBodyBytes: number;
+  /** bytes over the network, head included (0 when a cache or the worker answered) */
   transferBytes: number;
   /** bytes of the body after decoding */
   bodyBytes: number;
@@ -30,7 +31,7 @@ export function recordRequests(cdp: CDPSession): Map<string, RequestRecord> {
       method: e.request.method,
       url: e.request.url,
       sentAt: e.timestamp,
-      headerBytes: 0,
+      receivedBodyBytes: 0,
       transferBytes: 0,
       bodyBytes: 0,
       fromWorker: false,
@@ -50,13 +51,15 @@ export function recordRequests(cdp: CDPSession): Map<string, RequestRecord> {
     request.status = e.response.status;
     request.protocol = e.response.protocol;
     request.contentEncoding = headers['content-encoding'];
+    if (headers['content-length']) request.contentLength = Number(headers['content-length']);
     request.fromWorker ||= !!e.response.fromServiceWorker;
     request.fromCache ||= !!e.response.fromDiskCache || !!e.response.fromPrefetchCache;
-    request.headerBytes = e.response.encodedDataLength;
   });
   cdp.on('Network.dataReceived', (e) => {
     const request = requests.get(e.requestId);
-    if (request) request.bodyBytes += e.dataLength;
+    if (!request) return;
+    request.bodyBytes += e.dataLength;
+    request.receivedBodyBytes += e.encodedDataLength;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const request = requests.get(e.requestId);
@@ -67,27 +70,32 @@ export function recordRequests(cdp: CDPSession): Map<string, RequestRecord> {
   return requests;
 }
 
-function kb(bytes: number): string {
-  return (bytes / 1024).toFixed(1).padStart(5) + ' KB';
+/** Bytes of the response head, where the body's size on the wire is known. */
+function headBytes(r: RequestRecord): number | undefined {
+  const body = r.contentLength ?? (r.receivedBodyBytes || undefined);
+  return r.transferBytes > 0 && body !== undefined ? r.transferBytes - body : undefined;
 }
 
-/** A total, then one line per request (preflights show 0: the protocol reports no size for them). */
+function kb(bytes: number | undefined): string {
+  return (bytes === undefined ? '?' : (bytes / 1024).toFixed(1)).padStart(5) + ' KB';
+}
+
+/** A total, then one line per request (preflights show 0: the protocol gives them no size). */
 export function detailTable(name: string, records: RequestRecord[], origin: string): string[] {
   const rows = records.map((r) => {
     const source = r.fromWorker ? 'worker' : r.fromCache ? 'cache' : (r.protocol ?? 'network');
-    const encoding = r.contentEncoding ?? 'identity';
-    const wire = r.transferBytes - Math.min(r.headerBytes, r.transferBytes);
+    const head = headBytes(r);
     return (
-      `    ${kb(r.transferBytes)} = ${kb(r.transferBytes - wire)} head + ${kb(wire)} body` +
-      ` (${kb(r.bodyBytes)} decoded, ${encoding.padEnd(8)}) ${source.padEnd(8)} ${r.status ?? '-'}` +
+      `    ${kb(r.transferBytes)} (head ${kb(head)}; body ${kb(r.bodyBytes)} decoded,` +
+      ` ${(r.contentEncoding ?? 'identity').padEnd(8)}) ${source.padEnd(8)} ${r.status ?? '-'}` +
       `  ${r.method} ${r.url.startsWith(origin) ? r.url.slice(origin.length) : r.url}`
     );
   });
   const total = records.reduce((sum, r) => sum + r.transferBytes, 0);
-  const heads = records.reduce((sum, r) => sum + Math.min(r.headerBytes, r.transferBytes), 0);
+  const heads = records.reduce((sum, r) => sum + (headBytes(r) ?? 0), 0);
   return [
-    `  ${name}: ${records.length} requests before ready, ${kb(total).trim()} over the network` +
-      ` (${kb(heads).trim()} of it response heads)`,
+    `  ${name}: ${records.length} requests before ready, ${kb(total).trim()} over the network,` +
+      ` ${kb(heads).trim()} of it response heads (where the body's size is known)`,
     ...rows,
   ];
 }
