@@ -17,8 +17,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, constants } from 'node:zlib';
-import Fastify, { type FastifyHttpsOptions } from 'fastify';
-import type { Server } from 'node:https';
+import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
 import { detailTable, recordRequests, type RequestRecord } from './bench-requests.ts';
@@ -26,6 +25,10 @@ import { detailTable, recordRequests, type RequestRecord } from './bench-request
 const PORT = Number(process.env.BENCH_PORT || 8177);
 const LOADS = Number(process.env.BENCH_LOADS || 7);
 const DETAIL = process.env.BENCH_DETAIL === '1';
+// HTTP/2, as the HTTPS proxy in front of a deployed service speaks it to phones: its header
+// compression sends the headers that every answer repeats once per connection, not once per
+// answer. BENCH_HTTP=1.1 has the browser speak HTTP/1.1 instead.
+const HTTP2 = process.env.BENCH_HTTP !== '1.1';
 const LATENCY_MS = 150;
 // Two names for one local server: the browser maps both to 127.0.0.1.
 const APP_ORIGIN = `https://app.bench.test:${PORT}`;
@@ -123,13 +126,17 @@ const settings = readSettings({
   SERVICE_STATIC_DIR: OUT,
   SERVICE_ALLOW_ORIGIN: APP_ORIGIN,
 });
-// The service's own HTTP server factory gives way to an HTTPS server.
-const { serverFactory: _http, ...common } = serverOptions({ level: 'warn' }, settings);
-const httpsOptions: FastifyHttpsOptions<Server> = {
-  ...common,
-  https: { key: tls.key, cert: tls.cert },
-};
-const service = Fastify(httpsOptions);
+// The service's options, on an HTTP/2 server (which answers HTTP/1.1 too) instead of its own
+// HTTP/1.1 one.
+const { bodyLimit, trustProxy, ajv } = serverOptions(false, settings);
+const service = Fastify({
+  bodyLimit,
+  trustProxy,
+  ajv,
+  logger: { level: 'warn' },
+  http2: true,
+  https: { key: tls.key, cert: tls.cert, allowHTTP1: true },
+});
 // Chromium's throttling leaves CORS preflights undelayed; a real one costs a round trip too.
 service.addHook('onRequest', async (request) => {
   if (request.method === 'OPTIONS') await sleep(LATENCY_MS);
@@ -156,6 +163,7 @@ const browser = await chromium.launch({
     '--disable-background-networking',
     '--host-resolver-rules=MAP *.bench.test 127.0.0.1',
     `--ignore-certificate-errors-spki-list=${tls.spki}`,
+    ...(HTTP2 ? [] : ['--disable-http2']),
   ],
 });
 
@@ -310,7 +318,9 @@ function report(name: string, starts: Start[]): void {
   );
 }
 
-console.log('Start-up benchmark (low-end phone profile, app and service on two HTTPS origins)');
+console.log(
+  `Start-up benchmark (low-end phone profile, app and service on two HTTPS origins, ${HTTP2 ? 'HTTP/2' : 'HTTP/1.1'})`,
+);
 console.log(
   `  register screen critical path: ${kb(criticalBytes)} brotli (${critical.length} files)`,
 );
