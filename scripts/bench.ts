@@ -110,6 +110,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const critical = criticalPath();
 const criticalBytes = critical.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
+// By their endings, which leave out the build's precompressed copies (.br, .gz) of these files.
 const appFiles = files(OUT).filter(
   (path) => /\.(js|css|html)$/.test(path) && !WORKER_FILE.test(path),
 );
