@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { earlyRequests } from './build/early-requests.ts';
 import { offlineCache } from './build/offline-cache.ts';
+import { precompress } from './build/precompress.ts';
 import { readSettings, type AppSettings } from './build/settings.ts';
 import { shellContentSecurityPolicy } from './build/shell-csp.ts';
 import { API_PATH, MEDIA_PATH } from './src/shared/service-paths.ts';
@@ -15,10 +16,10 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'APP_',
     define: { __APP_SETTINGS__: JSON.stringify(settings), __SHELL__: JSON.stringify(shell) },
     // The shell bundles its files and talks through native adapters: neither the offline
-    // cache's worker nor the early requests apply there.
+    // cache's worker, the early requests nor the copies a web server sends compressed apply there.
     plugins: shell
       ? [shellPolicy(settings)]
-      : [earlyRequests(settings), offlineCache(settings.serviceOrigin)],
+      : [earlyRequests(settings), offlineCache(settings.serviceOrigin), precompress()],
     // npm run dev: the API and the media folder go to the local member service, so the page
     // and the API share the dev server's origin.
     server: process.env.DEV_PROXY_TARGET

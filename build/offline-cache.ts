@@ -2,10 +2,12 @@
 // precaches every file of this build, answers navigations with the precached page and keeps
 // the service's media folder (the banner) in a small cache of its own. The service API is
 // never cached by the worker: the app keeps its own copy of the landing content.
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { generateSW } from 'workbox-build';
 import { resolve } from 'node:path';
 import { API_PATH, MEDIA_PATH } from '../src/shared/service-paths.ts';
+import { outputStep } from './output-step.ts';
+import { VARIANT_ENDINGS } from './precompress-files.ts';
 
 export const WORKER_FILE = 'sw.js';
 // The media folder holds the banner (one picture, renamed when it changes). Browsers count
@@ -22,7 +24,8 @@ export function workerOptions(outDir: string, serviceOrigin: string) {
     swDest: resolve(outDir, WORKER_FILE),
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,svg,webp,woff2,webmanifest}'],
-    globIgnores: [WORKER_FILE, 'workbox-*.js'],
+    // The precompressed copies are the same files again, only encoded for the network.
+    globIgnores: [WORKER_FILE, 'workbox-*.js', ...VARIANT_ENDINGS.map((ending) => `**/*${ending}`)],
     // Files under assets/ carry their content hash in the name already.
     dontCacheBustURLsMatching: /^assets\//,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -55,18 +58,9 @@ export function workerOptions(outDir: string, serviceOrigin: string) {
 }
 
 export function offlineCache(serviceOrigin: string): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'offline-cache',
-    apply: 'build',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    async closeBundle() {
-      const outDir = resolve(config.root, config.build.outDir);
-      const { count, size, warnings } = await generateSW(workerOptions(outDir, serviceOrigin));
-      for (const warning of warnings) config.logger.warn(warning);
-      config.logger.info(`offline cache: ${count} files, ${(size / 1024).toFixed(0)} KB`);
-    },
-  };
+  return outputStep('offline-cache', async (outDir, logger) => {
+    const { count, size, warnings } = await generateSW(workerOptions(outDir, serviceOrigin));
+    for (const warning of warnings) logger.warn(warning);
+    logger.info(`offline cache: ${count} files, ${(size / 1024).toFixed(0)} KB`);
+  });
 }

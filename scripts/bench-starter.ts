@@ -6,13 +6,14 @@
 // binary, which `npm run` puts first on the build's PATH.
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
+import { precompressDir } from '../build/precompress-files.ts';
 
 const DIR = fileURLToPath(new URL('./bench-starter/', import.meta.url));
 const OUT = join(DIR, 'www');
@@ -80,16 +81,25 @@ export function prepareStarter(): Starter {
   return { built: true, outDir: OUT, name: `Angular ${angular} + Ionic ${ionic} tabs starter` };
 }
 
-/** The built starter over HTTPS, compressed like our service's answers, cached as a static host does. */
+/**
+ * The built starter over HTTPS (HTTP/2, as ours), from precompressed copies as our service sends
+ * its own build, and cached as a static host does.
+ */
 export async function serveStarter(
   outDir: string,
   tls: { key: Buffer; cert: Buffer },
   port: number,
-): Promise<FastifyInstance> {
-  const host = Fastify({ https: { key: tls.key, cert: tls.cert }, logger: { level: 'warn' } });
+): Promise<{ close(): Promise<unknown> }> {
+  await precompressDir(outDir);
+  const host = Fastify({
+    http2: true,
+    https: { key: tls.key, cert: tls.cert, allowHTTP1: true },
+    logger: { level: 'warn' },
+  });
   await host.register(compress, { global: true, threshold: 1024, globalDecompression: false });
   await host.register(fastifyStatic, {
     root: outDir,
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('cache-control', HASHED.test(path) ? IMMUTABLE : 'no-cache');

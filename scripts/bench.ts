@@ -5,7 +5,9 @@
 // (b) for cold loads (nothing cached), warm starts (a second start in the same browser) and
 // offline starts (the same, without network): the time from navigation until the
 // "Self-Registration" button is tap-stable (a tap at its centre reaches it, and still does
-// 1 s later), and the bytes that came over the network before then;
+// 1 s later), and the bytes that came over the network before then. BENCH_DETAIL=1 adds, for the
+// first cold and warm start, each request finished before then: its size on the wire (headers
+// included) and decoded, its encoding, and whether the offline cache's worker answered it;
 // (c) the same cold and warm starts of a reference app, a stock Angular + Ionic tabs starter on a
 // third origin (ready = its "Tab 1" button tap-stable), run in turn with ours, and our times as a
 // ratio to its. BENCH_STARTER=0 leaves it out; BENCH_STARTER_PORT moves its port (else BENCH_PORT + 1).
@@ -18,14 +20,19 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, constants } from 'node:zlib';
-import Fastify, { type FastifyHttpsOptions } from 'fastify';
-import type { Server } from 'node:https';
+import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
 import { prepareStarter, serveStarter } from './bench-starter.ts';
+import { detailTable, recordRequests, type RequestRecord } from './bench-requests.ts';
 
 const PORT = Number(process.env.BENCH_PORT || 8177);
 const LOADS = Number(process.env.BENCH_LOADS || 7);
+const DETAIL = process.env.BENCH_DETAIL === '1';
+// HTTP/2, as the HTTPS proxy in front of a deployed service speaks it to phones: its header
+// compression sends the headers that every answer repeats once per connection, not once per
+// answer. BENCH_HTTP=1.1 has the browser speak HTTP/1.1 instead.
+const HTTP2 = process.env.BENCH_HTTP !== '1.1';
 const LATENCY_MS = 150;
 // Two names for one local server, and the reference starter's on the next port: the browser maps
 // all three to 127.0.0.1.
@@ -110,6 +117,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const critical = criticalPath();
 const criticalBytes = critical.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
+// By their endings, which leave out the build's precompressed copies (.br, .gz) of these files.
 const appFiles = files(OUT).filter(
   (path) => /\.(js|css|html)$/.test(path) && !WORKER_FILE.test(path),
 );
@@ -131,13 +139,17 @@ const settings = readSettings({
   SERVICE_STATIC_DIR: OUT,
   SERVICE_ALLOW_ORIGIN: APP_ORIGIN,
 });
-// The service's own HTTP server factory gives way to an HTTPS server.
-const { serverFactory: _http, ...common } = serverOptions({ level: 'warn' }, settings);
-const httpsOptions: FastifyHttpsOptions<Server> = {
-  ...common,
-  https: { key: tls.key, cert: tls.cert },
-};
-const service = Fastify(httpsOptions);
+// The service's options, on an HTTP/2 server (which answers HTTP/1.1 too) instead of its own
+// HTTP/1.1 one.
+const { bodyLimit, trustProxy, ajv } = serverOptions(false, settings);
+const service = Fastify({
+  bodyLimit,
+  trustProxy,
+  ajv,
+  logger: { level: 'warn' },
+  http2: true,
+  https: { key: tls.key, cert: tls.cert, allowHTTP1: true },
+});
 // Chromium's throttling leaves CORS preflights undelayed; a real one costs a round trip too.
 service.addHook('onRequest', async (request) => {
   if (request.method === 'OPTIONS') await sleep(LATENCY_MS);
@@ -167,6 +179,7 @@ const browser = await chromium.launch({
     '--disable-background-networking',
     '--host-resolver-rules=MAP *.bench.test 127.0.0.1',
     `--ignore-certificate-errors-spki-list=${tls.spki}`,
+    ...(HTTP2 ? [] : ['--disable-http2']),
   ],
 });
 
@@ -176,6 +189,8 @@ interface Start {
   /** bytes over the network before then: the app's own, and the service's answers */
   appBytes: number;
   apiBytes: number;
+  /** the requests that finished before then, in the order they were sent */
+  before: RequestRecord[];
 }
 
 async function throttle(page: Page): Promise<CDPSession> {
@@ -213,25 +228,10 @@ async function start(context: BrowserContext, online: boolean, target = OURS): P
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
-  const transfers: Array<{ at: number; bytes: number; api: boolean }> = [];
-  const requests = new Map<string, { url: string; fromWorker: boolean }>();
+  const requests = recordRequests(cdp);
   let navigationAt: number | undefined;
   cdp.on('Network.requestWillBeSent', (e) => {
-    requests.set(e.requestId, { url: e.request.url, fromWorker: false });
     if (navigationAt === undefined && e.type === 'Document') navigationAt = e.timestamp;
-  });
-  cdp.on('Network.responseReceived', (e) => {
-    const request = requests.get(e.requestId);
-    if (request && e.response.fromServiceWorker) request.fromWorker = true;
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    const request = requests.get(e.requestId);
-    if (!request || request.fromWorker) return;
-    transfers.push({
-      at: e.timestamp,
-      bytes: e.encodedDataLength,
-      api: request.url.startsWith(SERVICE_ORIGIN),
-    });
   });
   let ms: number | undefined;
   try {
@@ -267,12 +267,17 @@ async function start(context: BrowserContext, online: boolean, target = OURS): P
     ms = undefined;
   }
   const deadline = (navigationAt ?? 0) + (ms ?? 0) / 1000;
-  const before = transfers.filter((t) => ms !== undefined && t.at <= deadline);
+  const before = [...requests.values()].filter(
+    (r) => ms !== undefined && r.finishedAt !== undefined && r.finishedAt <= deadline,
+  );
   await page.close();
+  const bytes = (list: RequestRecord[]) => list.reduce((sum, r) => sum + r.transferBytes, 0);
+  const isApi = (r: RequestRecord) => r.url.startsWith(SERVICE_ORIGIN);
   return {
     ms,
-    appBytes: before.filter((t) => !t.api).reduce((sum, t) => sum + t.bytes, 0),
-    apiBytes: before.filter((t) => t.api).reduce((sum, t) => sum + t.bytes, 0),
+    appBytes: bytes(before.filter((r) => !isApi(r))),
+    apiBytes: bytes(before.filter(isApi)),
+    before: before.sort((a, b) => a.sentAt - b.sentAt),
   };
 }
 
@@ -373,7 +378,9 @@ function report(
   );
 }
 
-console.log('Start-up benchmark (low-end phone profile, app and service on two HTTPS origins)');
+console.log(
+  `Start-up benchmark (low-end phone profile, app and service on two HTTPS origins, ${HTTP2 ? 'HTTP/2' : 'HTTP/1.1'})`,
+);
 console.log(
   `  register screen critical path: ${kb(criticalBytes)} brotli (${critical.length} files)`,
 );
@@ -402,4 +409,13 @@ if (starter.built) {
   report('warm start   ', starterWarm, { withService: false });
 } else {
   console.log(`reference starter: not measured (${starter.reason})`);
+}
+if (DETAIL) {
+  for (const [name, starts] of [
+    ['cold start', cold],
+    ['warm start', warm],
+  ] as const) {
+    const first = starts.find((s) => s.ms !== undefined);
+    if (first) for (const line of detailTable(name, first.before, APP_ORIGIN)) console.log(line);
+  }
 }

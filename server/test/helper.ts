@@ -65,7 +65,7 @@ export async function testStore(t: TestContext): Promise<StoreLocation> {
   return { dataDir: settings.dataDir, database: settings.database };
 }
 
-/** A built app stand-in: an index page, one hashed asset and the offline cache's worker. */
+/** A built app stand-in: an index page, hashed assets and the offline cache's worker. */
 function fakeDist(root: string): string {
   const dist = join(root, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
@@ -76,6 +76,12 @@ function fakeDist(root: string): string {
   writeFileSync(
     join(dist, 'assets', 'index-abc123.js'),
     `console.log(${JSON.stringify('x'.repeat(4000))});`,
+  );
+  writeFileSync(join(dist, 'assets', 'index-abc123.css'), 'ion-app{display:block}');
+  // A picture that a browser opens as a document of its own when navigated to.
+  writeFileSync(
+    join(dist, 'assets', 'logo-abc123.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>',
   );
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   return dist;

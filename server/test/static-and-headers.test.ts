@@ -67,6 +67,42 @@ test('security headers on pages and API answers', async (t) => {
   }
 });
 
+test("the page's scripts and styles go without the headers only a document or worker obeys", async (t) => {
+  const { app } = await build(t);
+  const documentOnly = [
+    'content-security-policy',
+    'permissions-policy',
+    'x-frame-options',
+    'cross-origin-opener-policy',
+  ];
+  const cases = [
+    { url: '/assets/index-abc123.js', document: false },
+    { url: '/assets/index-abc123.css', document: false },
+    { url: '/', document: true },
+    { url: '/login', document: true },
+    // A worker runs under the policy of its own script's answer.
+    { url: '/sw.js', document: true },
+    { url: '/assets/logo-abc123.svg', document: true },
+    { url: `${API}retriveCountries`, document: true },
+  ];
+  for (const c of cases) {
+    for (const encoding of ['br', 'identity']) {
+      const label = `${c.url} (${encoding})`;
+      const response = await app.inject({
+        method: 'GET',
+        url: c.url,
+        headers: { 'accept-encoding': encoding },
+      });
+      assert.equal(response.statusCode, 200, label);
+      for (const name of documentOnly) {
+        assert.equal(name in response.headers, c.document, `${label}: ${name}`);
+      }
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', label);
+      assert.equal(response.headers['referrer-policy'], 'strict-origin-when-cross-origin', label);
+    }
+  }
+});
+
 test('API answers with personal data are not kept by caches; HSTS only behind HTTPS', async (t) => {
   const { app } = await build(t, { SERVICE_BEHIND_HTTPS: 'on' });
   const personal = [

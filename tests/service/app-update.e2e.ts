@@ -19,10 +19,17 @@ async function untilRegistration(page: Page, test: 'active' | 'waiting'): Promis
   }, test);
 }
 
-/** What a new deployment changes: the page, and so the worker's revision of it. */
+/**
+ * What a new deployment changes: the page, and so the worker's revision of it. Their
+ * precompressed copies would still hold the old version, so they go; the service then
+ * compresses the two files on the fly.
+ */
 function deployNextVersion(dir: string): void {
   const page = join(dir, 'index.html');
   const worker = join(dir, 'sw.js');
+  for (const file of [page, worker]) {
+    for (const copy of [file + '.br', file + '.gz']) rmSync(copy, { force: true });
+  }
   writeFileSync(
     page,
     readFileSync(page, 'utf8').replace('<title>', '<meta name="build" content="next" /><title>'),

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceSettings } from '../settings.ts';
 
 const PAYPAL_HOSTS = 'https://*.paypal.com https://*.paypalobjects.com';
@@ -39,6 +39,22 @@ export const PERMISSIONS_POLICY = [
   'serial=()',
   'bluetooth=()',
 ].join(', ');
+
+/**
+ * Headers that act only on a document (a page, a frame) or, for the policy, a worker. A browser
+ * ignores them on a script or style sheet loaded by the page, which runs under the page's own.
+ */
+export const DOCUMENT_ONLY_HEADERS = [
+  'content-security-policy',
+  'permissions-policy',
+  'x-frame-options',
+  'cross-origin-opener-policy',
+];
+
+/** For a script or style sheet that only ever loads into the page: none of the page's headers. */
+export function asSubresource(reply: FastifyReply): void {
+  for (const name of DOCUMENT_ONLY_HEADERS) reply.removeHeader(name);
+}
 
 async function securityHeaders(app: FastifyInstance, options: { settings: ServiceSettings }) {
   const policy = contentSecurityPolicy(options.settings);

@@ -1,10 +1,13 @@
 // The built app at "/" and the media folder. Hashed files under /assets/ never change, so they
 // are cached for good; everything else is revalidated so a new build shows at the next start.
+// The build writes brotli and gzip copies of its text files (`.br`, `.gz`), sent as they are to a
+// browser that accepts them; a file without one is compressed on the fly like any answer.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
 import { API_BASE, MEDIA_BASE, refusal } from '../api-response.ts';
+import { asSubresource } from './security-headers.ts';
 
 export interface StaticOptions {
   staticDir: string;
@@ -12,6 +15,7 @@ export interface StaticOptions {
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+const PAGE_SUBRESOURCE = /\.(m?js|css)(\.br|\.gz)?$/;
 
 async function staticApp(app: FastifyInstance, options: StaticOptions) {
   const assetsDir = join(options.staticDir, 'assets') + sep;
@@ -22,8 +26,14 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
       root: options.staticDir,
       prefix: '/',
       cacheControl: false,
+      preCompressed: true,
+      // `path` is the file sent, a compressed copy included: it lies in the same folder.
       setHeaders: (reply: FastifyReply, path: string) => {
-        reply.header('cache-control', path.startsWith(assetsDir) ? IMMUTABLE : 'no-cache');
+        const hashed = path.startsWith(assetsDir);
+        reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
+        // The page's scripts and styles; the offline cache's worker lies outside assets/ and
+        // keeps its policy, which a worker takes from its own script's answer.
+        if (hashed && PAGE_SUBRESOURCE.test(path)) asSubresource(reply);
       },
     });
   } else {

@@ -1,0 +1,101 @@
+// What each request of a start cost on the wire, from the page's DevTools protocol events, and
+// the table BENCH_DETAIL=1 prints of them.
+import type { CDPSession } from '@playwright/test';
+
+export interface RequestRecord {
+  method: string;
+  url: string;
+  /** seconds, on the protocol's monotonic clock */
+  sentAt: number;
+  finishedAt?: number;
+  status?: number;
+  protocol?: string;
+  contentEncoding?: string;
+  contentLength?: number;
+  /** body bytes as received, by the data events (HTTP/2 under throttling reports none) */
+  receivedBodyBytes: number;
+  /** bytes over the network, head included (0 when a cache or the worker answered) */
+  transferBytes: number;
+  /** bytes of the body after decoding */
+  bodyBytes: number;
+  fromWorker: boolean;
+  fromCache: boolean;
+}
+
+/** Records every request the page sends from now on, by protocol request id. */
+export function recordRequests(cdp: CDPSession): Map<string, RequestRecord> {
+  const requests = new Map<string, RequestRecord>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    // A redirect reuses the id; the last hop is the one that loads.
+    requests.set(e.requestId, {
+      method: e.request.method,
+      url: e.request.url,
+      sentAt: e.timestamp,
+      receivedBodyBytes: 0,
+      transferBytes: 0,
+      bodyBytes: 0,
+      fromWorker: false,
+      fromCache: false,
+    });
+  });
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const request = requests.get(e.requestId);
+    if (request) request.fromCache = true;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const request = requests.get(e.requestId);
+    if (!request) return;
+    const headers = Object.fromEntries(
+      Object.entries(e.response.headers).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    request.status = e.response.status;
+    request.protocol = e.response.protocol;
+    request.contentEncoding = headers['content-encoding'];
+    if (headers['content-length']) request.contentLength = Number(headers['content-length']);
+    request.fromWorker ||= !!e.response.fromServiceWorker;
+    request.fromCache ||= !!e.response.fromDiskCache || !!e.response.fromPrefetchCache;
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    const request = requests.get(e.requestId);
+    if (!request) return;
+    request.bodyBytes += e.dataLength;
+    request.receivedBodyBytes += e.encodedDataLength;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const request = requests.get(e.requestId);
+    if (!request) return;
+    request.finishedAt = e.timestamp;
+    request.transferBytes = request.fromWorker ? 0 : e.encodedDataLength;
+  });
+  return requests;
+}
+
+/** Bytes of the response head, where the body's size on the wire is known. */
+function headBytes(r: RequestRecord): number | undefined {
+  const body = r.contentLength ?? (r.receivedBodyBytes || undefined);
+  return r.transferBytes > 0 && body !== undefined ? r.transferBytes - body : undefined;
+}
+
+function kb(bytes: number | undefined): string {
+  return (bytes === undefined ? '?' : (bytes / 1024).toFixed(1)).padStart(5) + ' KB';
+}
+
+/** A total, then one line per request (preflights show 0: the protocol gives them no size). */
+export function detailTable(name: string, records: RequestRecord[], origin: string): string[] {
+  const rows = records.map((r) => {
+    const source = r.fromWorker ? 'worker' : r.fromCache ? 'cache' : (r.protocol ?? 'network');
+    const head = headBytes(r);
+    return (
+      `    ${kb(r.transferBytes)} (head ${kb(head)}; body ${kb(r.bodyBytes)} decoded,` +
+      ` ${(r.contentEncoding ?? 'identity').padEnd(8)}) ${source.padEnd(8)} ${r.status ?? '-'}` +
+      `  ${r.method} ${r.url.startsWith(origin) ? r.url.slice(origin.length) : r.url}`
+    );
+  });
+  const total = records.reduce((sum, r) => sum + r.transferBytes, 0);
+  const heads = records.reduce((sum, r) => sum + (headBytes(r) ?? 0), 0);
+  return [
+    `  ${name}: ${records.length} requests before ready, ${kb(total).trim()} over the network,` +
+      ` ${kb(heads).trim()} of it response heads (where the body's size is known)`,
+    ...rows,
+  ];
+}
