@@ -5,11 +5,16 @@ type ToolkitHost = HTMLElement & { 's-p'?: unknown[] };
  * its nearest toolkit ancestor (`s-p`), and takes it out by the position it had then, which
  * misses once an earlier entry has gone: draws that end out of order stay listed. `ion-app`
  * draws only once, so its list would grow with every screen shown. After that draw nothing
- * waits on it, so it goes, and the components below register with no ancestor, as top-level
- * ones do.
+ * waits on it, so it becomes a list that keeps nothing. It stays a list: components still
+ * drawing take their entry out of it when they end.
  */
 export function dropDrawWaitsOfRoot(root: HTMLElement): void {
-  const drop = () => delete (root as ToolkitHost)['s-p'];
+  const drop = () => {
+    const keepsNothing: unknown[] = [];
+    // The runtime removes an entry at (what push returned) - 1: here nothing, at -1 of an empty list.
+    keepsNothing.push = () => 0;
+    (root as ToolkitHost)['s-p'] = keepsNothing;
+  };
   if (root.classList.contains('hydrated')) {
     drop();
     return;
