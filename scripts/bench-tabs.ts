@@ -1,6 +1,8 @@
 // The member area's tab switches on the low-end phone profile (CPU 4x slower): script time of
-// one switch to each tab (tap to drawn screen, then until the page is idle), and the JS heap
-// after garbage collection before and after 200 switches. The video player is a stand-in page.
+// one switch to each tab (tap to drawn screen, then until the page is idle), and the memory
+// after garbage collection at 0, 200 and 400 further switches, so that a level that settles
+// is told from one that keeps rising. Those switches are driven from inside the page, so the
+// figures are the app's and not the test driver's. The video player is a stand-in page.
 // A benchmark: it prints figures and judges nothing. Run: npx tsx scripts/bench-tabs.ts
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -15,7 +17,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = resolve('dist-bench-tabs');
 const TABS = ['Training', 'Services', 'Inbox', 'Episodes', 'Home'];
 const ROUNDS = 8;
-const SWITCHES_FOR_HEAP = 200;
+const SWITCHES_PER_HEAP_STEP = 200;
+const HEAP_STEPS = 2;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -46,10 +49,85 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
 }
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
+interface MemoryFigures {
+  switches: number;
+  /** V8's used heap after garbage collection. */
+  heap: number;
+  /** Of the heap snapshot: compiled code (grows while the engine optimises more functions). */
+  code: number;
+  /** Of the heap snapshot: everything of JavaScript but compiled code. */
+  objects: number;
+  nodes: number;
+  detachedNodes: number;
+  listeners: number;
+}
+
+/** Bytes of the snapshot's nodes by node type. */
+async function snapshotSizes(cdp: CDPSession): Promise<Map<string, number>> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const [typeNames] = snapshot.meta.node_types;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const sizes = new Map<string, number>();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const name = typeNames[nodes[i + type]];
+    sizes.set(name, (sizes.get(name) ?? 0) + nodes[i + size]);
+  }
+  return sizes;
+}
+
+async function memory(cdp: CDPSession, switches: number): Promise<MemoryFigures> {
+  // A second collection takes what the first one's finalizers let go.
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  const sizes = await snapshotSizes(cdp);
+  // Native nodes are the browser's own objects, outside V8's heap.
+  const notObjects = new Set(['code', 'native', 'synthetic', 'hidden']);
+  let objects = 0;
+  for (const [name, bytes] of sizes) if (!notObjects.has(name)) objects += bytes;
+  return {
+    switches,
+    heap: usedSize,
+    code: sizes.get('code') ?? 0,
+    objects,
+    nodes,
+    detachedNodes: detachedNodes.length,
+    listeners: jsEventListeners,
+  };
+}
+
+/** `count` switches round the tabs from inside the page, each tapped as a person would. */
+async function switchInPage(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    async ({ tabs, count }) => {
+      const marked = '.screen:not([hidden]) nav.tab-bar [aria-current="page"]';
+      for (let i = 0; i < count; i++) {
+        const tab = tabs[i % tabs.length];
+        const buttons = document.querySelectorAll<HTMLElement>(
+          '.screen:not([hidden]) nav.tab-bar button',
+        );
+        const button = [...buttons].find((b) => b.textContent?.trim() === tab);
+        if (!button) throw new Error(`no tab ${tab} in view`);
+        button.click();
+        while (document.querySelector(marked)?.textContent?.trim() !== tab)
+          await new Promise((done) => requestAnimationFrame(done));
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+    },
+    { tabs: TABS, count },
+  );
 }
 
 async function switchTo(page: Page, tab: string): Promise<void> {
@@ -71,7 +149,7 @@ async function switchTo(page: Page, tab: string): Promise<void> {
 }
 
 const perTab = new Map<string, number[]>(TABS.map((tab) => [tab, []]));
-const heap = { before: 0, after: 0 };
+const heap: MemoryFigures[] = [];
 try {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -98,9 +176,11 @@ try {
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  heap.before = await heapBytes(cdp);
-  for (let i = 0; i < SWITCHES_FOR_HEAP; i++) await switchTo(page, TABS[i % TABS.length]);
-  heap.after = await heapBytes(cdp);
+  // Each step goes round the tabs a whole number of times, so each measure is taken on Home.
+  for (let step = 0; step <= HEAP_STEPS; step++) {
+    if (step > 0) await switchInPage(page, SWITCHES_PER_HEAP_STEP);
+    heap.push(await memory(cdp, step * SWITCHES_PER_HEAP_STEP));
+  }
 } finally {
   await browser.close();
   await service.close();
@@ -112,6 +192,12 @@ const median = (values: number[]) =>
 console.log('Member area tab switches (CPU 4x slower), script time per switch, median:');
 for (const [tab, samples] of perTab)
   console.log(`  to ${tab.padEnd(9)} ${median(samples).toFixed(1)} ms`);
-console.log(
-  `  JS heap after GC: ${(heap.before / 1e6).toFixed(2)} MB, after ${SWITCHES_FOR_HEAP} more switches ${(heap.after / 1e6).toFixed(2)} MB`,
-);
+const kb = (bytes: number) => (bytes / 1e3).toFixed(0).padStart(6) + ' kB';
+const column = (value: number, width: number) => String(value).padStart(width);
+console.log('After garbage collection, by tab switches from the page itself:');
+console.log('  switches    JS heap  (compiled code,  other JS)  DOM nodes  detached  listeners');
+for (const m of heap)
+  console.log(
+    `  ${column(m.switches, 8)} ${kb(m.heap)}  (${kb(m.code)}      ${kb(m.objects)})` +
+      `${column(m.nodes, 11)}${column(m.detachedNodes, 10)}${column(m.listeners, 11)}`,
+  );

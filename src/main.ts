@@ -6,6 +6,7 @@ import { boot } from './app/boot';
 import { showOfflineNotice } from './app/offline-notice';
 import { buildSettings, type AppSettings } from './app/settings';
 import { startToolkit } from './app/toolkit';
+import { dropDrawWaitsOfRoot } from './app/toolkit-root';
 import type { PlatformSet } from './app/platform-adapters';
 import { webPlatform } from './app/web-platform';
 import { screenTable } from './screens';
@@ -16,6 +17,7 @@ declare const __SHELL__: boolean;
 startToolkit();
 const root = document.querySelector<HTMLElement>('ion-app');
 if (!root) throw new Error('index.html has no ion-app');
+dropDrawWaitsOfRoot(root);
 const settings = buildSettings();
 const platform = __SHELL__
   ? await shellPlatform(root, settings)

@@ -82,6 +82,24 @@ test('each tab opens its screen with its own tab marked', async ({ page, service
   await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
 });
 
+test('switching tabs leaves no record of the screens drawn on the app root', async ({
+  page,
+  service,
+}) => {
+  void service;
+  await openHome(page);
+  const bar = tabBar(page);
+  for (const title of [...TABS.slice(1), ...TABS, 'Home']) {
+    await bar.getByRole('button', { name: title }).click();
+    await expect(bar.locator('[aria-current="page"]')).toHaveText(title);
+  }
+  // The toolkit's list of draws under `ion-app` would otherwise keep part of every new screen.
+  const kept = await page
+    .locator('ion-app')
+    .evaluate((root) => (root as HTMLElement & { 's-p'?: unknown[] })['s-p']?.length ?? 0);
+  expect(kept).toBe(0);
+});
+
 test('services: a tile shows its notice, "Back" the list; the tab opens a fresh list', async ({
   page,
   service,
