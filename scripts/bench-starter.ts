@@ -22,8 +22,8 @@ const INSTALL_STAMP = join(DIR, 'node_modules', '.bench-lock-hash');
 const BUILD_STAMP = join(DIR, '.build-stamp');
 /** What the production build is made of: a change in any of these rebuilds it. */
 const BUILD_INPUTS = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', LOCK];
-/** The build names what it emits `main-<hash>.js`, `chunk-<hash>.js`, `styles-<hash>.css`. */
-const HASHED = /-[\w-]{8}\.(js|css)$/;
+/** The build names what it emits `main-<hash>.js`, `chunk-<hash>.js`, `styles-<hash>.css`; their copies end in .br, .gz. */
+const HASHED = /-[\w-]{8}\.(js|css)(\.br|\.gz)?$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export type Starter =
