@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EARLY_REQUESTS_KEY, withEarlyRequests } from '../src/platform/http/early-fetch';
 import { WebHttpClient } from '../src/platform/http/web';
 import { WebService } from '../src/shared/web-service';
-import { earlyRequestsScript } from './early-requests';
+import { beforeBlockingTags, earlyRequestsMarkup, earlyRequestsScript } from './early-requests';
 
 const ORIGIN = 'https://m.example.org';
 
@@ -83,5 +83,40 @@ describe('early requests', () => {
 
     const unversioned = pageAfterEarlyScript('');
     expect(unversioned.network.map((r) => r.url.split('/').at(-1))).toEqual(['retriveHomeContent']);
+  });
+});
+
+describe('early requests in the page', () => {
+  const settings = { serviceOrigin: ORIGIN, version: '1.0.0' };
+  const head = (tags: string) =>
+    `<html><head><meta charset="utf-8" /><title>ZEL</title><style>p{}</style>${tags}</head><body></body></html>`;
+
+  it.each([
+    [
+      'the bundle and its style sheet',
+      '<script type="module" src="/a.js"></script><link rel="stylesheet" href="/a.css">',
+    ],
+    [
+      'a style sheet first',
+      '<link rel=\'stylesheet\' href=\'/a.css\'><script type="module" src="/a.js"></script>',
+    ],
+    ['nothing else', ''],
+  ])('are inline, ahead of anything the parser waits for (%s)', (_name, tags) => {
+    const html = beforeBlockingTags(head(tags), earlyRequestsMarkup(settings));
+    const script = `<script>${earlyRequestsScript(settings)}</script>`;
+    // The script itself, so the hash the service reads from the page is the one of what runs.
+    expect(html).toContain(script);
+    expect(html).not.toMatch(/early-requests[^"]*\.js/);
+    const at = html.indexOf(script);
+    expect(html.indexOf(`<link rel="preconnect" href="${ORIGIN}" crossorigin>`)).toBeLessThan(at);
+    expect(html.indexOf('<title>')).toBeLessThan(at);
+    for (const blocking of [/<script type/, /rel=.stylesheet/]) {
+      const found = html.search(blocking);
+      if (found >= 0) expect(found).toBeGreaterThan(at);
+    }
+  });
+
+  it('refuse a page without a head', () => {
+    expect(() => beforeBlockingTags('<p>no head</p>', earlyRequestsMarkup(settings))).toThrow();
   });
 });

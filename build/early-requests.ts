@@ -1,8 +1,9 @@
-// The early requests: a classic script of a few hundred bytes, named in index.html, that sends
-// the first screen's two service requests while the app's own bundle is still downloading.
-// The app takes their answers instead of sending the requests again. A preconnect to the
-// service lets the connection (and its TLS) be set up meanwhile as well.
-import { createHash } from 'node:crypto';
+// The early requests: a classic script of a few hundred bytes, inline in index.html, that sends
+// the first screen's two service requests while the page is parsed and the app's own bundle is
+// still downloading; a script file of its own would cost one more round trip first. The app
+// takes their answers instead of sending the requests again. A preconnect to the service lets
+// the connection (and its TLS) be set up meanwhile as well. The member service allows the
+// script by its hash, which it reads from the page it serves.
 import type { Plugin } from 'vite';
 import { EARLY_REQUESTS_KEY } from '../src/platform/http/early-fetch.ts';
 import { APP_ID } from '../src/shared/api-records.ts';
@@ -38,23 +39,36 @@ export function earlyRequestsScript(settings: Pick<AppSettings, 'serviceOrigin' 
 `;
 }
 
-export function earlyRequests(settings: AppSettings): Plugin {
+// An inline script waits for every style sheet above it; nothing the parser waits for may come
+// first.
+const FIRST_BLOCKING = /<script\b|<link\b[^>]*\brel=["']?stylesheet\b/i;
+
+/** `html` with `markup` before its first script or style sheet link, else at the end of head. */
+export function beforeBlockingTags(html: string, markup: string): string {
+  const found = FIRST_BLOCKING.exec(html);
+  const at = found ? found.index : html.search(/<\/head>/i);
+  if (at < 0) throw new Error('index.html has no head for the early requests');
+  return html.slice(0, at) + markup + html.slice(at);
+}
+
+/** The preconnect and the script, as they go into the page. */
+export function earlyRequestsMarkup(settings: Pick<AppSettings, 'serviceOrigin' | 'version'>) {
   const source = earlyRequestsScript(settings);
-  const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
-  const fileName = `assets/early-requests-${hash}.js`;
+  // Inline, these would end the script element early, or hide the rest of it.
+  if (/<\/script|<!--/i.test(source))
+    throw new Error('the early requests script cannot be inlined');
+  return (
+    `<link rel="preconnect" href="${settings.serviceOrigin}" crossorigin>\n    ` +
+    `<script>${source}</script>\n    `
+  );
+}
+
+export function earlyRequests(settings: AppSettings): Plugin {
+  const markup = earlyRequestsMarkup(settings);
   return {
     name: 'early-requests',
     apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source });
-    },
-    transformIndexHtml: () => [
-      {
-        tag: 'link',
-        attrs: { rel: 'preconnect', href: settings.serviceOrigin, crossorigin: '' },
-        injectTo: 'head',
-      },
-      { tag: 'script', attrs: { src: '/' + fileName, async: true }, injectTo: 'head' },
-    ],
+    // After the build has named its bundle and style sheet in the page.
+    transformIndexHtml: { order: 'post', handler: (html) => beforeBlockingTags(html, markup) },
   };
 }

@@ -80,13 +80,26 @@ function kb(bytes: number | undefined): string {
   return (bytes === undefined ? '?' : (bytes / 1024).toFixed(1)).padStart(5) + ' KB';
 }
 
-/** A total, then one line per request (preflights show 0: the protocol gives them no size). */
-export function detailTable(name: string, records: RequestRecord[], origin: string): string[] {
+/** ms from `navigationAt` (protocol seconds) until the request finished. */
+export function finishedMs(r: RequestRecord, navigationAt: number): number | undefined {
+  return r.finishedAt === undefined ? undefined : Math.round((r.finishedAt - navigationAt) * 1000);
+}
+
+/**
+ * A total, then one line per request with the time it finished, in ms since navigation
+ * (preflights show 0 KB: the protocol gives them no size).
+ */
+export function detailTable(
+  name: string,
+  records: RequestRecord[],
+  origin: string,
+  navigationAt: number,
+): string[] {
   const rows = records.map((r) => {
     const source = r.fromWorker ? 'worker' : r.fromCache ? 'cache' : (r.protocol ?? 'network');
     const head = headBytes(r);
     return (
-      `    ${kb(r.transferBytes)} (head ${kb(head)}; body ${kb(r.bodyBytes)} decoded,` +
+      `    ${String(finishedMs(r, navigationAt) ?? '?').padStart(5)} ms ${kb(r.transferBytes)} (head ${kb(head)}; body ${kb(r.bodyBytes)} decoded,` +
       ` ${(r.contentEncoding ?? 'identity').padEnd(8)}) ${source.padEnd(8)} ${r.status ?? '-'}` +
       `  ${r.method} ${r.url.startsWith(origin) ? r.url.slice(origin.length) : r.url}`
     );

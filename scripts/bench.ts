@@ -7,7 +7,9 @@
 // "Self-Registration" button is tap-stable (a tap at its centre reaches it, and still does
 // 1 s later), and the bytes that came over the network before then. BENCH_DETAIL=1 adds, for the
 // first cold and warm start, each request finished before then: its size on the wire (headers
-// included) and decoded, its encoding, and whether the offline cache's worker answered it;
+// included) and decoded, its encoding, whether the offline cache's worker answered it and when it
+// finished; and, over every cold start, when each of the service's POST answers finished (waited
+// for past ready if need be);
 // (c) the same cold and warm starts of a reference app, a stock Angular + Ionic tabs starter on a
 // third origin (ready = its "Tab 1" button tap-stable), run in turn with ours, and our times as a
 // ratio to its. BENCH_STARTER=0 leaves it out; BENCH_STARTER_PORT moves its port (else BENCH_PORT + 1).
@@ -24,7 +26,7 @@ import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
 import { prepareStarter, serveStarter } from './bench-starter.ts';
-import { detailTable, recordRequests, type RequestRecord } from './bench-requests.ts';
+import { detailTable, finishedMs, recordRequests, type RequestRecord } from './bench-requests.ts';
 
 const PORT = Number(process.env.BENCH_PORT || 8177);
 const LOADS = Number(process.env.BENCH_LOADS || 7);
@@ -191,6 +193,23 @@ interface Start {
   apiBytes: number;
   /** the requests that finished before then, in the order they were sent */
   before: RequestRecord[];
+  /** protocol seconds of the navigation, the origin of every time in `before` */
+  navigationAt: number;
+  /** ms from navigation until each POST answer of the service finished, by endpoint */
+  answers: Map<string, number>;
+}
+
+const API_TAIL_WAIT_MS = 10_000;
+
+/** The service's POSTs of this start, once each has finished (or the wait is over). */
+async function serviceAnswers(requests: Map<string, RequestRecord>): Promise<RequestRecord[]> {
+  const posts = () =>
+    [...requests.values()].filter((r) => r.method === 'POST' && r.url.startsWith(SERVICE_ORIGIN));
+  for (let waited = 0; waited < API_TAIL_WAIT_MS; waited += 50) {
+    if (posts().every((r) => r.finishedAt !== undefined)) break;
+    await sleep(50);
+  }
+  return posts();
 }
 
 async function throttle(page: Page): Promise<CDPSession> {
@@ -270,6 +289,12 @@ async function start(context: BrowserContext, online: boolean, target = OURS): P
   const before = [...requests.values()].filter(
     (r) => ms !== undefined && r.finishedAt !== undefined && r.finishedAt <= deadline,
   );
+  // Ready may come before the answers: they are timed on their own.
+  const answers = new Map<string, number>();
+  for (const r of online && ms !== undefined ? await serviceAnswers(requests) : []) {
+    const at = finishedMs(r, navigationAt ?? 0);
+    if (at !== undefined && !answers.has(endpointOf(r.url))) answers.set(endpointOf(r.url), at);
+  }
   await page.close();
   const bytes = (list: RequestRecord[]) => list.reduce((sum, r) => sum + r.transferBytes, 0);
   const isApi = (r: RequestRecord) => r.url.startsWith(SERVICE_ORIGIN);
@@ -278,7 +303,13 @@ async function start(context: BrowserContext, online: boolean, target = OURS): P
     appBytes: bytes(before.filter((r) => !isApi(r))),
     apiBytes: bytes(before.filter(isApi)),
     before: before.sort((a, b) => a.sentAt - b.sentAt),
+    navigationAt: navigationAt ?? 0,
+    answers,
   };
+}
+
+function endpointOf(url: string): string {
+  return url.split('?')[0].split('/').at(-1) ?? url;
 }
 
 /** Waits until the offline cache's worker (if the app has one) is installed and active. */
@@ -416,6 +447,17 @@ if (DETAIL) {
     ['warm start', warm],
   ] as const) {
     const first = starts.find((s) => s.ms !== undefined);
-    if (first) for (const line of detailTable(name, first.before, APP_ORIGIN)) console.log(line);
+    if (!first) continue;
+    for (const line of detailTable(name, first.before, APP_ORIGIN, first.navigationAt)) {
+      console.log(line);
+    }
+  }
+  const endpoints = [...new Set(cold.flatMap((s) => [...s.answers.keys()]))];
+  console.log('  cold start, service POST answers finished (ms since navigation):');
+  for (const endpoint of endpoints) {
+    const times = cold.flatMap((s) => s.answers.get(endpoint) ?? []);
+    console.log(
+      `    ${endpoint}: ${median(times)} median (${[...times].sort((a, b) => a - b).join(', ')})`,
+    );
   }
 }

@@ -1,6 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { watchPage } from './page-watch';
+
+export { cspViolations } from './page-watch';
 
 // The shell build for the scripted service, served the way the Android shell serves its
 // bundled files: from https://localhost, with nothing but the page's own meta policy.
@@ -14,14 +17,5 @@ export async function serveShellPage(page: Page): Promise<void> {
     const file = join(SHELL_DIR, path === '/' ? 'index.html' : path);
     return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
   });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) =>
-      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
-  });
+  await watchPage(page);
 }
-
-export const cspViolations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);

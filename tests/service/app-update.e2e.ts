@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { cspViolations, postsSent, watchPage } from '../browser/page-watch';
 import { SERVICE_ORIGIN, STATIC_DIR, startLocalService } from './service-fixture';
 
 test.use({ serviceWorkers: 'allow' });
@@ -20,7 +21,8 @@ async function untilRegistration(page: Page, test: 'active' | 'waiting'): Promis
 }
 
 /**
- * What a new deployment changes: the page, and so the worker's revision of it. Their
+ * What a new deployment changes: the page, its inline script (and so the hash the page's policy
+ * must allow), and the worker's revision of the page. Their
  * precompressed copies would still hold the old version, so they go; the service then
  * compresses the two files on the fly.
  */
@@ -30,10 +32,11 @@ function deployNextVersion(dir: string): void {
   for (const file of [page, worker]) {
     for (const copy of [file + '.br', file + '.gz']) rmSync(copy, { force: true });
   }
-  writeFileSync(
-    page,
-    readFileSync(page, 'utf8').replace('<title>', '<meta name="build" content="next" /><title>'),
-  );
+  const next = readFileSync(page, 'utf8')
+    .replace('<title>', '<meta name="build" content="next" /><title>')
+    .replace('(function (w) {', '(function (w) { w.build = "next";');
+  expect(next).toContain('w.build = "next"');
+  writeFileSync(page, next);
   const before = readFileSync(worker, 'utf8');
   const after = before.replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1next');
   expect(after).not.toBe(before);
@@ -63,10 +66,15 @@ test('a new version installs in the background and takes over at the next start,
 
     // The next start runs the new version, and the old one's page has left the cache.
     await page.close();
+    // The service was not restarted, yet the new page came with a policy that allows its script.
     const next = await context.newPage();
+    await watchPage(next);
     await next.goto(SERVICE_ORIGIN + '/');
     await expect(next.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
     await expect(next.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
+    expect(await cspViolations(next)).toEqual([]);
+    expect(await next.evaluate(() => (window as unknown as { build?: string }).build)).toBe('next');
+    expect((await postsSent(next)).map((p) => p.whileParsing)).toEqual([true, true]);
     const pages = await next.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {

@@ -12,6 +12,8 @@ import { asSubresource } from './security-headers.ts';
 export interface StaticOptions {
   staticDir: string;
   mediaDir: string;
+  /** The Content-Security-Policy of the app's page (index.html), as that file stands now. */
+  pagePolicy: () => string;
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -19,7 +21,10 @@ const PAGE_SUBRESOURCE = /\.(m?js|css)(\.br|\.gz)?$/;
 
 async function staticApp(app: FastifyInstance, options: StaticOptions) {
   const assetsDir = join(options.staticDir, 'assets') + sep;
-  const appBuilt = existsSync(join(options.staticDir, 'index.html'));
+  const page = join(options.staticDir, 'index.html');
+  const isPage = (path: string) =>
+    path.startsWith(page) && /^(\.br|\.gz)?$/.test(path.slice(page.length));
+  const appBuilt = existsSync(page);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {
@@ -34,6 +39,8 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
         // The page's scripts and styles; the offline cache's worker lies outside assets/ and
         // keeps its policy, which a worker takes from its own script's answer.
         if (hashed && PAGE_SUBRESOURCE.test(path)) asSubresource(reply);
+        // The page, at "/" and as every path the app routes itself: its policy names its scripts.
+        if (isPage(path)) reply.header('content-security-policy', options.pagePolicy());
       },
     });
   } else {

@@ -1,6 +1,6 @@
 /**
  * The page's first requests to the service can leave before the app's code has even arrived:
- * a tiny script (made by the build, named in index.html) sends them and leaves them here.
+ * a tiny script (made by the build, inline in index.html) sends them and leaves them here.
  */
 export interface EarlyRequest {
   url: string;
