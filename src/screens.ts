@@ -1,9 +1,8 @@
-// Every screen of the app with its view. The first screen's view is part of the first bundle;
-// the others are fetched in the background right after start.
+// Every screen of the app with its view. The register screen's view is part of the first
+// bundle; the others are fetched in the background right after start.
 import { defineScreen, type ScreenDefinition, type ScreenTable } from './app/screen-definition';
 import type { ScreenName } from './app/screen-names';
 import { CheckingpointPage } from './pages/checkingpoint/checkingpoint-page';
-import { checkingpointView } from './pages/checkingpoint/checkingpoint-view';
 import { EpisodesPage } from './pages/episodes/episodes-page';
 import { HomePage } from './pages/home/home-page';
 import { InboxPage } from './pages/inbox/inbox-page';
@@ -19,7 +18,9 @@ import { ProfilemenuComponent } from './components/profilemenu/profilemenu-compo
 
 const table = {
   RegisterPage: defineScreen(RegisterPage, { view: registerView, parts: registerViewParts }),
-  CheckingpointPage: defineScreen(CheckingpointPage, { view: checkingpointView }),
+  CheckingpointPage: defineScreen(CheckingpointPage, {
+    load: async () => (await import('./pages/checkingpoint/checkingpoint-view')).checkingpointView,
+  }),
   LoginPage: defineScreen(LoginPage, {
     load: async () => (await import('./pages/login/login-view')).loginView,
   }),

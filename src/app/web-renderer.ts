@@ -1,6 +1,6 @@
 import { html, nothing, render } from 'lit/html.js';
 import type { EventSink } from '../shared/event-sink';
-import type { ContentAreaSlot } from './content-area';
+import { contentAreaIn, type ContentAreaSlot } from './content-area';
 import type { Navigator, ScreenEntry } from './navigation';
 import { SCREEN_NAMES, type ScreenName } from './screen-names';
 import type { DrawScreen, ScreenTable } from './screen-definition';
@@ -138,10 +138,7 @@ export class WebRenderer {
       render(content, element);
     }
     const slot = this.slotOf(entry);
-    if (slot) {
-      const area = element.querySelector('ion-content') as ContentAreaSlot['element'] | null;
-      slot.element = area ?? undefined;
-    }
+    if (slot) slot.element = contentAreaIn(element);
   }
 
   private popover(entry: ScreenEntry, content: unknown) {
