@@ -1,3 +1,4 @@
+import '../../app/toolkit';
 import '../../app/toolkit-frame';
 import '../../app/toolkit-button';
 import { addIcons } from 'ionicons';

@@ -1,3 +1,4 @@
+import '../../app/toolkit';
 import '../../app/toolkit-frame';
 import '../../app/toolkit-button';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
