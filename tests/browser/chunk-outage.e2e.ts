@@ -64,3 +64,25 @@ test('a sign-up step whose code cannot be downloaded shows "Retry" instead of "L
   await retry.click();
   await expect(page.getByRole('textbox', { name: 'First Name', exact: true })).toBeVisible();
 });
+
+test('a screen whose class cannot be downloaded is in place with "Retry", then comes', async ({
+  page,
+  context,
+  service,
+}) => {
+  void service;
+  let down = true;
+  await context.route(/\/assets\/later-screens-[\w-]+\.js$/, (route) =>
+    down ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Self-Registration' })).toHaveCount(0);
+  down = false;
+  await retry.click();
+  await expect(page.getByLabel('Email')).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
