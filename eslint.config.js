@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import { layering } from './build/layering.js';
+import { toolkitSetup } from './build/toolkit-setup.js';
 
 export default tseslint.config(
   {
@@ -74,4 +75,5 @@ export default tseslint.config(
     },
   },
   layering,
+  toolkitSetup,
 );

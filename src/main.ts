@@ -5,7 +5,6 @@ import './app/theme.css';
 import { boot } from './app/boot';
 import { showOfflineNotice } from './app/offline-notice';
 import { buildSettings, type AppSettings } from './app/settings';
-import { startToolkit } from './app/toolkit';
 import { dropDrawWaitsOfRoot } from './app/toolkit-root';
 import type { PlatformSet } from './app/platform-adapters';
 import { webPlatform } from './app/web-platform';
@@ -14,7 +13,6 @@ import { screenTable } from './screens';
 /** True only in the build the native shell bundles; other builds drop the shell's code. */
 declare const __SHELL__: boolean;
 
-startToolkit();
 const root = document.querySelector<HTMLElement>('ion-app');
 if (!root) throw new Error('index.html has no ion-app');
 dropDrawWaitsOfRoot(root);

@@ -2,7 +2,6 @@ import { BrowserScheduler } from './ui-loop';
 import { createApp, type App } from './create-app';
 import { logUncaught } from './error-hook';
 import { installOfflineCache } from './offline-worker';
-import { LoadedParts } from './lazy-part';
 import type { ScreenTable } from './screen-definition';
 import type { AppSettings } from './settings';
 import type { PlatformSet } from './platform-adapters';
@@ -21,20 +20,20 @@ export interface BootOptions {
 
 /** Builds the app on the given platform, draws it into `root` and starts it. */
 export function boot({ settings, screens, root, platform }: BootOptions): App {
-  const app = createApp(platform.adapters, new BrowserScheduler(), { settings, screens });
-  logUncaught(window, app.screenOnTop);
-  // Code that failed to download is fetched again on a timer, or at once back online.
-  const retries = new LoadedParts({
-    later: (ms, handler) => app.loop.later(ms, handler),
+  const app = createApp(platform.adapters, new BrowserScheduler(), {
+    settings,
+    screens,
     onOnline: (handler) => window.addEventListener('online', app.loop.bind(handler)),
   });
-  const ui = { on: app.loop.bind.bind(app.loop), settings, parts: retries };
-  const renderer = new WebRenderer(root, app.navigator, screens, ui, app.contentAreaOf, app.loop);
+  logUncaught(window, app.screenOnTop);
+  const ui = { on: app.loop.bind.bind(app.loop), settings, parts: app.parts };
+  const renderer = new WebRenderer(root, app, screens, ui);
   app.drawWith(renderer);
   app.start();
   // Everything the first screen does not draw arrives in the background, right after the
   // first screen's own requests (they start in the first events) have their answers.
   app.network.whenQuiet(() => {
+    app.classes.preload();
     renderer.preloadViews();
     platform.preload();
   }, 3000);

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginPage } from '../pages/login/login-page';
+import { screenTable } from '../screens';
 import { Harness } from '../testing/harness';
+import { defineScreen, later } from './screen-definition';
 
 describe('the composition root', () => {
   it('runs a screen alert button as an event, so the navigation it asks for applies', () => {
@@ -40,5 +43,77 @@ describe('the composition root', () => {
     expect(errors).toHaveBeenCalledExactlyOnceWith('handler failed on HomePage', fault);
     expect(h.mainNames).toEqual(['LoginPage']);
     errors.mockRestore();
+  });
+});
+
+describe('a screen whose class is fetched later', () => {
+  /** The app's screens, but with the login screen's class arriving when the test says. */
+  function lateLogin() {
+    const fetches: Array<{ arrive: () => void; fail: () => void }> = [];
+    const screens = {
+      ...screenTable,
+      LoginPage: defineScreen(
+        later(
+          () =>
+            new Promise<typeof LoginPage>((resolve, reject) =>
+              fetches.push({
+                arrive: () => resolve(LoginPage),
+                fail: () => reject(new Error('offline')),
+              }),
+            ),
+        ),
+        { view: () => 'login' },
+      ),
+    };
+    const h = new Harness({ screens });
+    h.open('HomePage');
+    return { h, fetches };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes its place at once; the screen is built, with what it was opened with, when it arrives', async () => {
+    const { h, fetches } = lateLogin();
+    h.tap(() => h.navigator.stack('main').setRoot('LoginPage', { email: 'ama@example.org' }));
+    expect(h.mainNames).toEqual(['LoginPage']);
+    expect(h.currentPage).toBe('homePage');
+    fetches[0].arrive();
+    await h.flush();
+    expect(h.top('LoginPage')).toBeInstanceOf(LoginPage);
+    expect(h.currentPage).toBe('loginPage');
+    expect(h.navigator.main[0].params).toEqual({ email: 'ama@example.org' });
+  });
+
+  it('builds nothing for a screen left before its class arrived', async () => {
+    const { h, fetches } = lateLogin();
+    h.tap(() => h.navigator.stack('main').setRoot('LoginPage'));
+    h.tap(() => h.navigator.stack('main').setRoot('HomePage'));
+    fetches[0].arrive();
+    await h.flush();
+    expect(h.mainNames).toEqual(['HomePage']);
+    expect(h.currentPage).toBe('homePage');
+  });
+
+  it('fetches a class that failed to download again after 1 s, then builds the screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { h, fetches } = lateLogin();
+    h.tap(() => h.navigator.stack('main').setRoot('LoginPage'));
+    fetches[0].fail();
+    await h.flush();
+    await h.advance(999);
+    expect(fetches).toHaveLength(1);
+    await h.advance(1);
+    expect(fetches).toHaveLength(2);
+    fetches[1].arrive();
+    await h.flush();
+    expect(h.top('LoginPage')).toBeInstanceOf(LoginPage);
+  });
+
+  it('fetches every class that is not here when asked to preload, each once', () => {
+    const { h, fetches } = lateLogin();
+    h.built.classes.preload();
+    h.built.classes.preload();
+    h.tap(() => h.navigator.stack('main').setRoot('LoginPage'));
+    expect(fetches).toHaveLength(1);
   });
 });

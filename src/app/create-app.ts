@@ -5,9 +5,11 @@ import type { EventSink } from '../shared/event-sink';
 import { WebService } from '../shared/web-service';
 import { AppComponent } from './app-component';
 import { ContentAreaSlot } from './content-area';
+import { LoadedParts } from './lazy-part';
 import { Navigator, type ScreenEntry } from './navigation';
 import type { PlatformAdapters } from './platform-adapters';
 import { QuietNetwork } from './quiet-network';
+import { ScreenClasses } from './screen-classes';
 import type { ScreenPlatform } from './screen-context';
 import type { ScreenTable } from './screen-definition';
 import type { ScreenName } from './screen-names';
@@ -17,6 +19,8 @@ import { UiLoop, type Scheduler } from './ui-loop';
 export interface AppConfig {
   settings: AppSettings;
   screens: ScreenTable;
+  /** Runs `handler` as an event each time the device is back online; none: it never is. */
+  onOnline?: (handler: () => void) => void;
 }
 
 /** What draws the navigation state after every event. */
@@ -37,6 +41,10 @@ export interface App {
   /** The platform services as screens see them. */
   readonly screenPlatform: ScreenPlatform;
   readonly contentAreaOf: (entry: ScreenEntry) => ContentAreaSlot | undefined;
+  /** The screen classes as they arrive. */
+  readonly classes: ScreenClasses;
+  /** The pieces of views this app has fetched, and when a failed fetch is tried again. */
+  readonly parts: LoadedParts;
   /** The screen on top of everything, for error reports. */
   readonly screenOnTop: () => ScreenName | undefined;
   drawWith(renderer: Renderer): void;
@@ -48,9 +56,12 @@ export interface App {
 export function createApp(
   platform: PlatformAdapters,
   scheduler: Scheduler,
-  { settings, screens }: AppConfig,
+  { settings, screens, onOnline = () => undefined }: AppConfig,
 ): App {
   const loop = new UiLoop(scheduler);
+  // Code that failed to download is fetched again on a timer, or at once back online.
+  const parts = new LoadedParts({ later: (ms, handler) => loop.later(ms, handler), onOnline });
+  const classes = new ScreenClasses(screens, loop, parts.clock);
   const navigator = new Navigator(loop);
   const screenOnTop = () => navigator.allEntries.at(-1)?.name;
   loop.onHandlerError = (error) =>
@@ -78,9 +89,10 @@ export function createApp(
 
   const contentAreas = new WeakMap<ScreenEntry, ContentAreaSlot>();
   navigator.setBuilder((entry, navigation) => {
+    const Screen = classes.get(entry.name);
+    if (!Screen) return undefined;
     const content = new ContentAreaSlot();
     contentAreas.set(entry, content);
-    const { Screen } = screens[entry.name];
     return new Screen({
       ...navigation,
       web,
@@ -102,6 +114,8 @@ export function createApp(
     common,
     web,
     network,
+    classes,
+    parts,
     screenPlatform,
     contentAreaOf: (entry) => contentAreas.get(entry),
     screenOnTop,

@@ -167,6 +167,90 @@ describe('navigation', () => {
   });
 });
 
+describe('a screen whose class is still on its way', () => {
+  /** A navigator whose builder knows only the classes that have arrived. */
+  function waitingSetup() {
+    const loop = new UiLoop(new ManualScheduler());
+    const navigator = new Navigator(loop);
+    const here = new Set<ScreenName>(['RegisterPage']);
+    const broken = new Set<ScreenName>();
+    let built = 0;
+    let register: ScreenNavigation | undefined;
+    navigator.setBuilder((entry, navigation) => {
+      if (!here.has(entry.name)) return undefined;
+      if (broken.has(entry.name)) throw new Error('broken screen');
+      built++;
+      if (entry.name === 'RegisterPage') register = navigation;
+      return { name: entry.name };
+    });
+    loop.afterEvent = () => navigator.applyPending();
+    loop.dispatch(() => navigator.stack('main').setRoot('RegisterPage'));
+    const arrive = (name: ScreenName) => loop.dispatch(() => here.add(name));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    return {
+      loop,
+      navigator,
+      arrive,
+      broken,
+      errors,
+      built: () => built,
+      register: () => register!,
+    };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes its place at once and is built in the round its class arrives', () => {
+    const { loop, navigator, arrive } = waitingSetup();
+    loop.dispatch(() => navigator.stack('main').push('LoginPage'));
+    const [, login] = navigator.main;
+    expect(navigator.main.map((e) => e.name)).toEqual(['RegisterPage', 'LoginPage']);
+    expect(login.screen).toBeUndefined();
+    arrive('LoginPage');
+    expect(login.screen).toEqual({ name: 'LoginPage' });
+  });
+
+  it('is never built once it has been left', () => {
+    const { loop, navigator, arrive, built } = waitingSetup();
+    loop.dispatch(() => navigator.stack('main').push('LoginPage'));
+    const [, login] = navigator.main;
+    loop.dispatch(() => navigator.stack('main').pop());
+    arrive('LoginPage');
+    expect(login.screen).toBeUndefined();
+    expect(built()).toBe(1);
+  });
+
+  it.each([
+    ['push', (n: Navigator) => n.stack('main').push('LoginPage'), ['RegisterPage'], []],
+    ['a pop-over', (n: Navigator) => n.stack('overlay').push('LoginPage'), ['RegisterPage'], []],
+    // The main stack is never empty: its only screen stays, unbuilt.
+    ['setRoot', (n: Navigator) => n.stack('main').setRoot('LoginPage'), ['LoginPage'], []],
+  ] as const)(
+    'whose constructor throws once it arrives, on %s, is closed again',
+    (_op, open, main, overlay) => {
+      const { loop, navigator, arrive, broken, errors } = waitingSetup();
+      broken.add('LoginPage');
+      loop.dispatch(() => open(navigator));
+      arrive('LoginPage');
+      loop.dispatch(() => undefined);
+      expect(navigator.main.map((e) => e.name)).toEqual(main);
+      expect(navigator.overlay.map((e) => e.name)).toEqual(overlay);
+      expect(errors).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('closes a modal whose constructor throws once it arrives, and tells its opener', () => {
+    const { loop, navigator, arrive, broken, register } = waitingSetup();
+    broken.add('CountryComponent');
+    const calls: unknown[][] = [];
+    loop.dispatch(() => register().openModal('CountryComponent', {}, (...r) => calls.push(r)));
+    expect(navigator.modals.map((m) => m.entry.name)).toEqual(['CountryComponent']);
+    arrive('CountryComponent');
+    expect(navigator.modals).toEqual([]);
+    expect(calls).toEqual([[]]);
+  });
+});
+
 describe('UI loop', () => {
   it('runs an event raised during another after it, and survives a failing handler', () => {
     const scheduler = new ManualScheduler();

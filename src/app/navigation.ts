@@ -44,7 +44,11 @@ export interface ScreenNavigation {
   closePopover(): void;
 }
 
-export type ScreenBuilder = (entry: ScreenEntry, navigation: ScreenNavigation) => object;
+/** Builds the screen of an entry; gives nothing while its class is still on its way. */
+export type ScreenBuilder = (
+  entry: ScreenEntry,
+  navigation: ScreenNavigation,
+) => object | undefined;
 
 type Operation =
   | { op: 'setRoot' | 'push'; stack: StackName; name: ScreenName; params: NavParams }
@@ -70,6 +74,8 @@ export class Navigator {
   readonly overlay: ScreenEntry[] = [];
   readonly modals: Array<{ entry: ScreenEntry; onClose: (...result: [] | [unknown]) => void }> = [];
   private readonly pending: Operation[] = [];
+  /** Entries whose screen threw when it was built once its class had arrived. */
+  private readonly unbuildable = new WeakSet<ScreenEntry>();
   private nextId = 1;
   private build: ScreenBuilder = () => {
     throw new Error('no screen builder');
@@ -105,6 +111,7 @@ export class Navigator {
   }
 
   applyPending(): void {
+    this.buildWaiting();
     for (let operation = this.pending.shift(); operation; operation = this.pending.shift()) {
       try {
         this.apply(operation);
@@ -173,6 +180,34 @@ export class Navigator {
         break;
       }
     }
+  }
+
+  /**
+   * Builds the screens whose class has arrived since they were opened. One whose constructor
+   * throws then is closed again, as if popped; the main stack keeps its only screen.
+   */
+  private buildWaiting(): void {
+    for (const entry of this.allEntries) {
+      if (entry.screen || this.unbuildable.has(entry)) continue;
+      try {
+        entry.screen = this.build(entry, this.navigationFor(entry));
+      } catch (error) {
+        console.error(`navigation (build of ${entry.name}) failed`, error);
+        this.unbuildable.add(entry);
+        this.discard(entry);
+      }
+    }
+  }
+
+  private discard(entry: ScreenEntry): void {
+    if (this.modals.some((m) => m.entry === entry)) {
+      this.apply({ op: 'closeModal', entry, result: [] });
+      return;
+    }
+    const stack = entry.stack === 'main' ? this.main : this.overlay;
+    if (stack === this.main && stack.length <= 1) return;
+    stack.splice(stack.indexOf(entry), 1);
+    entry.closed = true;
   }
 
   private entries(stack: StackName): ScreenEntry[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoadedParts } from './lazy-part';
-import { defineScreen } from './screen-definition';
+import { defineScreen, later } from './screen-definition';
 import { testSettings } from '../testing/harness';
 
 class Greeting {
@@ -30,5 +30,24 @@ describe('a screen definition', () => {
     expect((await later.load())(new Farewell(), ui)).toBe('bye');
     const broken = defineScreen(Farewell, { load: () => Promise.reject(new Error('offline')) });
     await expect(broken.load()).rejects.toThrow('offline');
+  });
+
+  it('has a class fetched later only once it has arrived, and fetches it once', async () => {
+    let fetched = 0;
+    const farewell = defineScreen(
+      later(async () => {
+        fetched++;
+        return Farewell;
+      }),
+      { view: (screen) => screen.text },
+    );
+    expect(farewell.Screen).toBeUndefined();
+    expect(() => farewell.draw?.(new Farewell(), ui)).toThrow('not a screen of this kind');
+    expect(await farewell.loadScreen()).toBe(Farewell);
+    expect(await farewell.loadScreen()).toBe(Farewell);
+    expect(fetched).toBe(1);
+    expect(farewell.Screen).toBe(Farewell);
+    expect(farewell.draw?.(new Farewell(), ui)).toBe('bye');
+    expect(() => farewell.draw?.(new Greeting(), ui)).toThrow('not a Farewell');
   });
 });

@@ -5,6 +5,19 @@ import type { ViewContext, ViewFn } from './view';
 
 export type ScreenClass<S extends object> = new (ctx: ScreenContext) => S;
 
+/** A screen class that is not part of the first bundle: see `later`. */
+export interface LaterClass<S extends object> {
+  readonly fetchClass: () => Promise<ScreenClass<S>>;
+}
+
+/**
+ * A screen class fetched in the background after start, or when the screen is first opened
+ * if that comes sooner: `later(async () => (await import('./my-page')).MyPage)`.
+ */
+export function later<S extends object>(fetchClass: () => Promise<ScreenClass<S>>): LaterClass<S> {
+  return { fetchClass };
+}
+
 /** A screen's view: drawn at once (part of the first bundle), or fetched in the background. */
 export type ViewSource<S> = (
   { view: ViewFn<S>; load?: never } | { load: () => Promise<ViewFn<S>>; view?: never }
@@ -25,7 +38,10 @@ export type DrawScreen = (screen: object, ui: ViewContext) => unknown;
 
 /** A screen class with its view, declared once so that the two cannot drift apart. */
 export interface ScreenDefinition<S extends object = object> {
-  readonly Screen: ScreenClass<S>;
+  /** The class, once it is here: at once when it is part of the first bundle. */
+  readonly Screen: ScreenClass<S> | undefined;
+  /** Fetches the class, or gives the one that is here. */
+  loadScreen(): Promise<ScreenClass<S>>;
   readonly label: string | undefined;
   readonly parts: readonly Preloadable[];
   readonly keep: boolean;
@@ -38,23 +54,36 @@ export interface ScreenDefinition<S extends object = object> {
 export type ScreenTable = { readonly [N in ScreenName]: ScreenDefinition };
 
 export function defineScreen<S extends object>(
-  Screen: ScreenClass<S>,
+  screen: ScreenClass<S> | LaterClass<S>,
   source: ViewSource<NoInfer<S>>,
 ): ScreenDefinition<S> {
+  // A fetched module stays: once here, the class is the same for every app in the page.
+  let Screen = 'fetchClass' in screen ? undefined : screen;
+  const loadScreen =
+    'fetchClass' in screen
+      ? async () => (Screen ??= await screen.fetchClass())
+      : async () => screen;
   const drawWith =
     (view: ViewFn<S>): DrawScreen =>
-    (screen, ui) => {
+    (instance, ui) => {
       // The navigator builds every instance from this same definition.
-      if (!(screen instanceof Screen)) throw new Error(`not a ${Screen.name}`);
-      return view(screen, ui);
+      if (!(Screen && instance instanceof Screen))
+        throw new Error(`not a ${Screen?.name ?? 'screen of this kind'}`);
+      return view(instance, ui);
     };
-  const label = source.label;
-  const parts = source.parts ?? [];
-  const keep = source.keep ?? false;
-  if (source.view) {
-    const draw = drawWith(source.view);
-    return { Screen, label, parts, keep, draw, load: () => Promise.resolve(draw) };
-  }
-  const { load } = source;
-  return { Screen, label, parts, keep, draw: undefined, load: async () => drawWith(await load()) };
+  const { view, load: fetchView } = source;
+  const draw = view && drawWith(view);
+  return {
+    get Screen() {
+      return Screen;
+    },
+    loadScreen,
+    label: source.label,
+    parts: source.parts ?? [],
+    keep: source.keep ?? false,
+    draw,
+    load: draw
+      ? () => Promise.resolve(draw)
+      : async () => drawWith(await (fetchView as () => Promise<ViewFn<S>>)()),
+  };
 }

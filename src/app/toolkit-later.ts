@@ -1,3 +1,4 @@
+import './toolkit';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';

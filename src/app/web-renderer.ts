@@ -1,6 +1,6 @@
 import { html, nothing, render } from 'lit/html.js';
-import type { EventSink } from '../shared/event-sink';
-import type { ContentAreaSlot } from './content-area';
+import { contentAreaIn } from './content-area';
+import type { App } from './create-app';
 import type { Navigator, ScreenEntry } from './navigation';
 import { SCREEN_NAMES, type ScreenName } from './screen-names';
 import type { DrawScreen, ScreenTable } from './screen-definition';
@@ -28,14 +28,15 @@ export class WebRenderer {
   private readonly focus = new ScreenFocus();
   private stopped = false;
 
+  private readonly navigator: Navigator;
+
   constructor(
     private readonly root: HTMLElement,
-    private readonly navigator: Navigator,
+    private readonly app: Pick<App, 'navigator' | 'classes' | 'contentAreaOf' | 'loop'>,
     private readonly screens: ScreenTable,
     private readonly ui: ViewContext,
-    private readonly slotOf: (entry: ScreenEntry) => ContentAreaSlot | undefined,
-    private readonly events: EventSink,
   ) {
+    this.navigator = app.navigator;
     for (const name of SCREEN_NAMES) {
       const { draw } = screens[name];
       if (draw) this.loaded.set(name, draw);
@@ -77,7 +78,7 @@ export class WebRenderer {
           element.remove();
         }
         this.containers.delete(entry);
-        const slot = this.slotOf(entry);
+        const slot = this.app.contentAreaOf(entry);
         if (slot) slot.element = undefined;
       }
     }
@@ -126,22 +127,22 @@ export class WebRenderer {
   }
 
   private draw(entry: ScreenEntry, element: HTMLElement): void {
-    if (!entry.screen) return;
     const view = this.loaded.get(entry.name) ?? this.load(entry.name).result;
     // Until its code is here the screen says so (and, after a failure, offers a retry).
-    const content = view
-      ? view(entry.screen, this.ui)
-      : partStateView(this.load(entry.name), this.ui);
+    const content =
+      entry.screen && view
+        ? view(entry.screen, this.ui)
+        : partStateView(
+            entry.screen ? this.load(entry.name) : this.app.classes.fetch(entry.name),
+            this.ui,
+          );
     if (entry.kind === 'popover') {
       render(this.popover(entry, content), element);
     } else {
       render(content, element);
     }
-    const slot = this.slotOf(entry);
-    if (slot) {
-      const area = element.querySelector('ion-content') as ContentAreaSlot['element'] | null;
-      slot.element = area ?? undefined;
-    }
+    const slot = this.app.contentAreaOf(entry);
+    if (slot) slot.element = contentAreaIn(element);
   }
 
   private popover(entry: ScreenEntry, content: unknown) {
@@ -191,7 +192,7 @@ export class WebRenderer {
     if (!fetch) {
       fetch = new RetryingLoad(
         () => this.screens[name].load(),
-        this.events,
+        this.app.loop,
         this.ui.parts.clock,
         `view of ${name}`,
       );

@@ -6,8 +6,9 @@ import { createApp, type App } from '../app/create-app';
 import { ManualScheduler } from '../app/manual-scheduler';
 import type { Navigator, ScreenEntry } from '../app/navigation';
 import type { PlatformAdapters } from '../app/platform-adapters';
+import type { ScreenTable } from '../app/screen-definition';
 import type { ScreenPlatform } from '../app/screen-context';
-import type { NavParams, ScreenName } from '../app/screen-names';
+import { SCREEN_NAMES, type NavParams, type ScreenName } from '../app/screen-names';
 import type { AppSettings } from '../app/settings';
 import type { UiLoop } from '../app/ui-loop';
 import { FakeAlerts } from '../platform/alert/fake';
@@ -29,6 +30,10 @@ import { FakeVideoPlayer } from '../platform/video-player/fake';
 import type { CommonService } from '../shared/common-service';
 import type { WebService } from '../shared/web-service';
 import { screenTable, type ScreenMap } from '../screens';
+
+// Every screen class is here before a test starts, as it is in the browser once fetched: the
+// harness's apps build each screen the moment it is opened.
+await Promise.all(SCREEN_NAMES.map((name) => screenTable[name].loadScreen()));
 
 export const TEST_ORIGIN = 'https://service.test';
 
@@ -52,6 +57,8 @@ export interface HarnessOptions {
   storeBackend?: MemoryBackend;
   /** Platform adapters of the test's own in place of the fakes. */
   platform?: Partial<PlatformAdapters>;
+  /** A screen table of the test's own in place of the app's. */
+  screens?: ScreenTable;
 }
 
 /** The app as production builds it, on fakes that the test drives and inspects. */
@@ -100,7 +107,7 @@ export class Harness {
     };
     this.built = createApp({ ...fakes, ...options.platform }, this.scheduler, {
       settings: this.settings,
-      screens: screenTable,
+      screens: options.screens ?? screenTable,
     });
   }
 
@@ -189,7 +196,7 @@ export class Harness {
 
   private instance<N extends ScreenName>(name: N, entry: ScreenEntry): ScreenMap[N] {
     const { Screen } = screenTable[name];
-    if (!(entry.screen instanceof Screen)) throw new Error(`${name} was not built`);
+    if (!Screen || !(entry.screen instanceof Screen)) throw new Error(`${name} was not built`);
     return entry.screen;
   }
 

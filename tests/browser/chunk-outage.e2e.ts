@@ -1,7 +1,18 @@
-import { test, expect, expectAccessible } from './fixtures';
+import type { BrowserContext } from '@playwright/test';
+import { test, expect, expectAccessible, tapUntilShown } from './fixtures';
 
 // Without the offline cache, so that the screen's code really comes over the network.
 test.use({ serviceWorkers: 'block' });
+
+/** Every download of the app's file `name` fails until `down` is set to false. */
+async function cutOff(context: BrowserContext, name: string) {
+  const outage = { down: true, requests: 0 };
+  await context.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) => {
+    outage.requests++;
+    return outage.down ? route.abort('internetdisconnected') : route.continue();
+  });
+  return outage;
+}
 
 test('a screen whose code cannot be downloaded: a few timed retries, "Retry", then the screen', async ({
   page,
@@ -9,12 +20,7 @@ test('a screen whose code cannot be downloaded: a few timed retries, "Retry", th
   service,
 }) => {
   void service;
-  let down = true;
-  let requests = 0;
-  await context.route(/\/assets\/login-view-[\w-]+\.js$/, (route) => {
-    requests++;
-    return down ? route.abort('internetdisconnected') : route.continue();
-  });
+  const outage = await cutOff(context, 'login-view');
   await page.clock.install();
   await page.goto('/');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -29,17 +35,23 @@ test('a screen whose code cannot be downloaded: a few timed retries, "Retry", th
     await page.clock.runFor(1000);
     await page.waitForTimeout(100);
   }
-  expect(requests).toBeGreaterThanOrEqual(4);
-  expect(requests).toBeLessThanOrEqual(10);
+  expect(outage.requests).toBeGreaterThanOrEqual(4);
+  expect(outage.requests).toBeLessThanOrEqual(10);
 
-  // A tap on "Retry" while the outage lasts tries once more and keeps the state.
-  const beforeTap = requests;
+  // A tap on "Retry" while the outage lasts tries once more and keeps the state. The app must
+  // have taken that failure in before the network returns: a return while it is still under
+  // way would find nothing failed to try again.
+  const beforeTap = outage.requests;
+  const failedAgain = page.waitForEvent('console', (message) =>
+    message.text().startsWith('view of LoginPage failed to load'),
+  );
   await retry.click();
-  await expect.poll(() => requests).toBe(beforeTap + 1);
+  await failedAgain;
+  expect(outage.requests).toBe(beforeTap + 1);
   await expect(retry).toBeVisible();
 
   // The network returns: the browser says so, and the screen comes at once.
-  down = false;
+  outage.down = false;
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(page.getByLabel('Email')).toBeVisible();
@@ -52,15 +64,29 @@ test('a sign-up step whose code cannot be downloaded shows "Retry" instead of "L
   service,
 }) => {
   void service;
-  let down = true;
-  await context.route(/\/assets\/sign-up-view-[\w-]+\.js$/, (route) =>
-    down ? route.abort('internetdisconnected') : route.continue(),
-  );
+  const outage = await cutOff(context, 'sign-up-view');
   await page.goto('/');
-  await page.getByRole('button', { name: 'Self-Registration' }).click();
   const retry = page.getByRole('button', { name: 'Retry' });
-  await expect(retry).toBeVisible();
-  down = false;
+  await tapUntilShown(page.getByRole('button', { name: 'Self-Registration' }), retry);
+  outage.down = false;
   await retry.click();
   await expect(page.getByRole('textbox', { name: 'First Name', exact: true })).toBeVisible();
+});
+
+test('a screen whose class cannot be downloaded is in place with "Retry", then comes', async ({
+  page,
+  context,
+  service,
+}) => {
+  void service;
+  const outage = await cutOff(context, 'later-screens');
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await tapUntilShown(page.getByRole('button', { name: 'Login', exact: true }), retry);
+  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Self-Registration' })).toHaveCount(0);
+  outage.down = false;
+  await retry.click();
+  await expect(page.getByLabel('Email')).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });

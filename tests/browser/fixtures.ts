@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { API_PATH, MEDIA_PATH } from '../../src/shared/service-paths';
-import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from '@playwright/test';
 
 /** The origin the scripted build talks to; every request to it is answered by a route. */
 export const SERVICE_ORIGIN = 'https://service.test';
@@ -187,6 +194,17 @@ export async function expectAccessible(page: Page): Promise<void> {
     if (bad.length === 0) break;
   }
   expect(bad).toEqual([]);
+}
+
+/**
+ * Taps `button` until `shown` is there. A tap that lands as the start-up loading overlay comes
+ * up is the overlay's, as it would be for a person, who then taps again.
+ */
+export async function tapUntilShown(button: Locator, shown: Locator) {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await button.click({ timeout: 3000 });
+    await expect(shown).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Values to put in the app's persistent store before it starts. */

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { ScriptedService } from './fixtures';
+import { tapUntilShown, type ScriptedService } from './fixtures';
 
 export const COUNTRIES = [
   { id: 1, iso_code: 'GH', name: 'Ghana' },
@@ -72,14 +72,10 @@ export class SignUpForm {
 
   async open(): Promise<void> {
     await this.page.goto('/');
-    // A tap that lands as the start-up loading overlay comes up is the overlay's, as it would be
-    // for a person, who then taps again.
-    await expect(async () => {
-      if (!(await this.field('First Name').isVisible())) {
-        await this.page.getByRole('button', { name: 'Self-Registration' }).click({ timeout: 3000 });
-      }
-      await expect(this.field('First Name')).toBeVisible({ timeout: 3000 });
-    }).toPass({ timeout: 15_000 });
+    await tapUntilShown(
+      this.page.getByRole('button', { name: 'Self-Registration' }),
+      this.field('First Name'),
+    );
     await expect(this.page.locator('ion-loading')).toHaveCount(0);
   }
 

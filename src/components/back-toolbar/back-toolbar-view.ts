@@ -1,3 +1,5 @@
+import '../../app/toolkit';
+import '../../app/toolkit-frame';
 import '../../app/toolkit-button';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';

@@ -1,3 +1,4 @@
+import '../../app/toolkit-frame';
 import { html } from 'lit/html.js';
 import type { ViewContext } from '../../app/view';
 import type { AppFooterComponent } from '../footer/app-footer-component';

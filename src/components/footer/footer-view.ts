@@ -1,3 +1,4 @@
+import '../../app/toolkit-frame';
 import { html } from 'lit/html.js';
 import type { ViewContext } from '../../app/view';
 import episodesHover from '../../assets/imgs/icon-episodes-hover.png';

@@ -1,3 +1,5 @@
+import '../../app/toolkit';
+import '../../app/toolkit-frame';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';

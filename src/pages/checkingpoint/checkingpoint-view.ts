@@ -1,3 +1,4 @@
+import '../../app/toolkit-frame';
 import { html } from 'lit/html.js';
 import type { CheckingpointPage } from './checkingpoint-page';
 

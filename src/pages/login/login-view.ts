@@ -1,3 +1,5 @@
+import '../../app/toolkit';
+import '../../app/toolkit-frame';
 import '../../app/toolkit-button';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';

@@ -5,7 +5,8 @@ import { LazyPart } from '../../app/lazy-part';
 import type { ViewContext } from '../../app/view';
 import { partStateView } from '../../app/part-state-view';
 import { plainButton } from '../../app/plain-button';
-import { logoHeader } from '../../components/logo-header/logo-header-view';
+import { plainHeader } from '../../app/plain-frame';
+import { logo } from '../../components/logo-header/logo';
 import type { RegisterPage } from './register-page';
 
 type SignUpView = (page: RegisterPage, ui: ViewContext) => unknown;
@@ -33,24 +34,24 @@ function aboutText(page: RegisterPage, ui: ViewContext) {
 
 export function registerView(page: RegisterPage, ui: ViewContext) {
   return html`
-    ${logoHeader(
+    ${plainHeader(
+      logo(),
       plainButton(
         'Login',
         'clear',
         ui.on(() => page.goToLogin()),
       ),
-      'plain',
     )}
-    <ion-content class="register-content">
+    <main class="plain-content register-content">
       ${page.contentSection !== false ? landingSection(page, ui) : nothing}
       ${page.selfRegisterSection === true ? selfRegistrationSection(page, ui) : nothing}
       ${page.teacherRegisterSection === true ? teacherSection(page, ui) : nothing}
-    </ion-content>
-    <ion-footer class="register-footer">
+    </main>
+    <footer class="plain-footer register-footer">
       <a href=${ui.settings.websiteUrl} target="_blank" rel="noopener noreferrer"
         >${ui.settings.websiteUrl}</a
       >
-    </ion-footer>
+    </footer>
   `;
 }
 

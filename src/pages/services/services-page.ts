@@ -13,8 +13,11 @@ export const SERVICES = [
   'Sponsorship',
 ] as const;
 
+export type ServiceName = (typeof SERVICES)[number];
+
 /** The list of services, and a notice for the one chosen. */
 export class ServicesPage {
+  readonly services = SERVICES;
   serviceSection = false;
   serviceName = '';
   name = '';

@@ -1,3 +1,5 @@
+import '../../app/toolkit';
+import '../../app/toolkit-frame';
 import '../../app/toolkit-button';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
@@ -16,7 +18,7 @@ import closingSmall from '../../assets/imgs/img2.jpg';
 import closingLarge from '../../assets/imgs/img2-1440.jpg';
 import { closingPicture } from '../../components/closing-picture/closing-picture-view';
 import { footerView } from '../../components/footer/footer-view';
-import { SERVICES, type ServicesPage } from './services-page';
+import type { ServiceName, ServicesPage } from './services-page';
 import './services-view.css';
 
 defineCard();
@@ -24,7 +26,7 @@ defineCardContent();
 defineCardHeader();
 defineCardTitle();
 
-const PICTURES: Record<(typeof SERVICES)[number], string> = {
+const PICTURES: Record<ServiceName, string> = {
   'Get Student Loans': loansPicture,
   Internships: internshipsPicture,
   'Student Job Alert': alertPicture,
@@ -48,7 +50,7 @@ function listView(page: ServicesPage, ui: ViewContext) {
       <ion-button fill="clear" class="greeting">HI${page.name ? ` ${page.name}` : ''}</ion-button>
     </div>
     <div class="service-grid">
-      ${SERVICES.map(
+      ${page.services.map(
         (title) =>
           html`<button type="button" class="tile" @click=${ui.on(() => page.goToService(title))}>
             <img src=${PICTURES[title]} alt="" width="64" height="64" />
