@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { API_PATH, MEDIA_PATH } from '../../src/shared/service-paths';
-import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from '@playwright/test';
 
 /** The origin the scripted build talks to; every request to it is answered by a route. */
 export const SERVICE_ORIGIN = 'https://service.test';
@@ -166,6 +173,11 @@ export const RECORDING_PLAYER = `<!doctype html><title>player</title><script>
     if (data.method === 'ping') parent.postMessage({ method: 'ping' }, '*');
   });
 </script>`;
+
+/** The loading overlay, found as a person using a screen reader finds it. */
+export function loadingOverlay(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Please wait ...' });
+}
 
 /** No serious or critical accessibility violation on what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { ScriptedService } from './fixtures';
+import { loadingOverlay, type ScriptedService } from './fixtures';
 
 export const COUNTRIES = [
   { id: 1, iso_code: 'GH', name: 'Ghana' },
@@ -80,7 +80,7 @@ export class SignUpForm {
       }
       await expect(this.field('First Name')).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 15_000 });
-    await expect(this.page.locator('ion-loading')).toHaveCount(0);
+    await expect(this.loadingOverlay(page)).toHaveCount(0);
   }
 
   field(name: string) {
