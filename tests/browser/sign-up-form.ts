@@ -80,7 +80,7 @@ export class SignUpForm {
       }
       await expect(this.field('First Name')).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 15_000 });
-    await expect(this.loadingOverlay(page)).toHaveCount(0);
+    await expect(loadingOverlay(this.page)).toHaveCount(0);
   }
 
   field(name: string) {

@@ -4,7 +4,7 @@ import './plain-loading.css';
 
 const OVERLAY_CLASS = 'plain-loading';
 // The toolkit's Material spinner ("crescent"): a quarter-open ring that turns.
-const BOX = `<div class="plain-loading-box"><svg viewBox="0 0 64 64" aria-hidden="true"><circle transform="translate(32,32)" r="26"/></svg></div>`;
+const BOX = `<div class="plain-loading-box"><div><svg viewBox="0 0 64 64" aria-hidden="true"><circle transform="translate(32,32)" r="26"/></svg></div></div>`;
 
 let drawn = 0;
 
