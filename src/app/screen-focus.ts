@@ -15,6 +15,8 @@ export class ScreenFocus {
   private firstDraw = true;
   /** A screen that came up before its view was drawn: its title takes the focus once drawn. */
   private titleDue: HTMLElement | undefined;
+  /** A screen that came up while the page took no focus. */
+  private focusDue: HTMLElement | undefined;
 
   /** Before a redraw: what has the focus, and whether it is on a screen shown now. */
   beforeDraw(shown: HTMLElement[]): void {
@@ -48,10 +50,13 @@ export class ScreenFocus {
     if (back?.isConnected && holds(coverElement, back)) {
       this.titleDue = undefined;
       back.focus({ preventScroll: true });
-    } else if (changed) {
+    } else if (changed || (this.focusDue === coverElement && !deepActiveElement())) {
       // Keyboard and screen-reader users land on the screen that just came up: on the screen
       // now, on its title as soon as that is drawn.
       coverElement.focus({ preventScroll: true });
+      // Beneath the loading overlay the page is inert and takes no focus: the screen takes it
+      // at the first draw after, if nothing has it then.
+      this.focusDue = document.activeElement === coverElement ? undefined : coverElement;
     } else if (this.wasOnScreen && !deepActiveElement()) {
       // The focused control went with the step it belonged to: on to the step now shown.
       const step = [...coverElement.querySelectorAll<HTMLElement>('[data-step]')].at(-1);

@@ -1,15 +1,13 @@
 import './toolkit';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
-export { alertController, loadingController, toastController } from '@ionic/core/components';
+export { alertController, toastController } from '@ionic/core/components';
 
-// Not needed to draw the first screen: fetched with the first overlay (the loading overlay
-// comes up at start), and the controllers here wait for nothing else: their elements are
+// Not needed to draw the first screen: fetched with the first toast or alert, or in the
+// background after start, and the controllers here wait for nothing else: their elements are
 // defined before any of them is used.
 defineAlert();
 defineToast();
-defineLoading();
 defineCard();

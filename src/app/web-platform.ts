@@ -6,6 +6,7 @@ import { WebBackButton } from '../platform/back-button/web';
 import { WebDatePicker } from '../platform/date-picker/web';
 import { withEarlyRequests } from '../platform/http/early-fetch';
 import { WebHttpClient } from '../platform/http/web';
+import { plainLoadingLayer } from '../platform/loading/plain-loading';
 import { WebLoadingOverlay } from '../platform/loading/web';
 import { WebPageStore } from '../platform/page-store/web';
 import { createWebPaymentSheet } from '../platform/payment-sheet/web';
@@ -23,8 +24,8 @@ import type { AppSettings } from './settings';
 /** The browser's adapters. The page's own root element holds every screen and video embed. */
 export function webPlatform(win: Window, root: HTMLElement, settings: AppSettings): PlatformSet {
   const doc = win.document;
-  // Overlays are not needed to draw the first screen; their components and controllers come
-  // later. A loading overlay closed before they arrive is never shown at all.
+  // Toasts and alerts are not needed to draw the first screen; their components and controllers
+  // come later. The loading overlay is drawn without them: it must be up at once.
   const loadLater = () => import('./toolkit-later');
   const video = new WebVideoPlayer(root, async () => {
     const { default: Player } = await import('@vimeo/player');
@@ -38,9 +39,7 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     toasts: new WebToasts({
       create: async (options) => (await loadLater()).toastController.create(options),
     }),
-    loading: new WebLoadingOverlay({
-      create: async (options) => (await loadLater()).loadingController.create(options),
-    }),
+    loading: new WebLoadingOverlay(plainLoadingLayer(doc)),
     alerts: new WebAlerts({
       create: async (options) => (await loadLater()).alertController.create(options),
     }),

@@ -2,8 +2,6 @@
 export interface OverlayElement {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
-  /** Takes an overlay that was created but never shown out of the page. */
-  remove?(): void;
 }
 
 export interface OverlayFactory<Options> {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebAlerts } from './alert/web';
-import { WebLoadingOverlay } from './loading/web';
 import type { OverlayElement } from './overlay-factory';
 import { WebToasts } from './toast/web';
 
@@ -18,7 +17,6 @@ describe('an overlay the toolkit fails to show', () => {
         new WebAlerts(failing).show({ title: 'Exit App', buttons: [], closeOnOutsideTap: false }),
     ],
     ['toast failed', () => new WebToasts(failing).show('Connection Error', 2000)],
-    ['loading overlay failed', () => new WebLoadingOverlay(failing).present('Please wait ...')],
   ])('is logged as an error: %s', async (message, show) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     show();

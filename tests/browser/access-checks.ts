@@ -52,7 +52,7 @@ export async function clippedParts(page: Page): Promise<string[]> {
     if (document.documentElement.scrollWidth > window.innerWidth + 1)
       cut.push('page scrolls sideways');
     for (const el of document.querySelectorAll('body *')) {
-      if (el.closest('[hidden], [inert], .visually-hidden, swiper-container, ion-loading'))
+      if (el.closest('[hidden], [inert], .visually-hidden, swiper-container, .plain-loading'))
         continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStore } from './fixtures';
+import { test, expect, loadingOverlay, seedStore } from './fixtures';
 import { tabThrough } from './access-checks';
 import { BRANCHES, COUNTRIES, SignUpForm } from './sign-up-form';
 
@@ -194,9 +194,9 @@ test('every stop on the member home shows a ring of 3:1', async ({ page, service
   // the walk starts once that loader has come and gone.
   service.hold('retriveHomeContent');
   await page.goto('/');
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(loadingOverlay(page)).toBeVisible();
   await service.release('retriveHomeContent');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
   // A fresh home from its tab, long after the loader: nothing takes the focus behind the walk.
   const tab = (name: string) =>
@@ -219,7 +219,7 @@ test('the buttons of an alert show a ring of 3:1 too', async ({ page, service })
   void service;
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await page.goBack();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Do you want to close the app?');

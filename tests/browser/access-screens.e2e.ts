@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, seedStore, type ScriptedService } from './fixtures';
+import {
+  test,
+  expect,
+  loadingOverlay,
+  expectAccessible,
+  seedStore,
+  type ScriptedService,
+} from './fixtures';
 import { clippedParts, expectLargeTargets } from './access-checks';
 import { AGENTS, BRANCHES, COUNTRIES, SignUpForm, watchDatePicker } from './sign-up-form';
 
@@ -8,7 +15,7 @@ type Check = (screen: string) => Promise<void>;
 const MEMBER = { web_id: 41, first_name: 'Ama' };
 
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
 /** An alert fully faded in: axe would read its colours half-way otherwise. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, seedStore } from './fixtures';
+import { test, expect, loadingOverlay, expectAccessible, seedStore } from './fixtures';
 
 const MEMBER = { web_id: 41, first_name: 'Ama' };
 
@@ -13,7 +13,7 @@ async function openHome(page: Page) {
   await seedStore(page, { userInfo: MEMBER });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
 test.describe('a desktop window of 1280x800', () => {

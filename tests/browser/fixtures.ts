@@ -174,6 +174,11 @@ export const RECORDING_PLAYER = `<!doctype html><title>player</title><script>
   });
 </script>`;
 
+/** The loading overlay, found as a person using a screen reader finds it. */
+export function loadingOverlay(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Please wait ...' });
+}
+
 /** No serious or critical accessibility violation on what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours read half-way through an overlay's fade are no colours anyone reads. An overlay can

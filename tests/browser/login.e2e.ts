@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible } from './fixtures';
+import { test, expect, loadingOverlay, expectAccessible } from './fixtures';
 
 const MEMBER = { web_id: 41, first_name: 'Ama', last_name: 'Mensah' };
 
@@ -7,7 +7,7 @@ async function openLogin(page: import('@playwright/test').Page) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
   // The landing screen's content request puts up the loading overlay; let it close first.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
 test('login opens the home with the greeting, and a reload opens the home again', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, seedStore } from './fixtures';
+import { test, expect, loadingOverlay, expectAccessible, seedStore } from './fixtures';
 
 const MEMBER = { web_id: 41, first_name: 'Ama' };
 
@@ -96,7 +96,7 @@ test('change password: checks, then success logs out; a reload opens the landing
   await page.getByRole('button', { name: 'Reset Now' }).click();
   await expect(page.getByText('Password updated')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   expect(service.requests('changePassword').map((r) => r.text)).toEqual([
     JSON.stringify({ id: 41, nPass: 'abcdefgh', oldPass: 'old secret' }),
   ]);
@@ -114,7 +114,7 @@ test('a refused change keeps the form and the member; the back arrow returns to 
   await fillPasswords(page, 'not it', 'abcdefgh', 'abcdefgh');
   await page.getByRole('button', { name: 'Reset Now' }).click();
   await expect(page.getByText('Old password is wrong')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(page.getByLabel('Old Password')).toHaveValue('not it');
   await expect(page.getByLabel('Confirm Password')).toHaveValue('abcdefgh');
 
@@ -130,6 +130,6 @@ test('no connection: "Connection error", the form kept', async ({ page, service 
   await fillPasswords(page, 'old secret', 'abcdefgh', 'abcdefgh');
   await page.getByRole('button', { name: 'Reset Now' }).click();
   await expect(page.getByText('Connection error', { exact: true })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(page.getByLabel('New Password')).toHaveValue('abcdefgh');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedStore } from './fixtures';
+import { test, expect, loadingOverlay, seedStore } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -31,7 +31,7 @@ test('a visitor restarts offline after one visit: the cached landing content, no
   await expect(page.getByText('Connection Error')).toBeVisible();
   await expect(page.locator('.about')).toContainText('We help students grow.');
   await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
 });
 
 test('a stored member restarts offline and reaches the home screen', async ({

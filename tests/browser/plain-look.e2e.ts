@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, loadingOverlay } from './fixtures';
 
 // The register screen is drawn at start with plain elements in place of the toolkit's bar,
 // content area, footer and buttons. Beside it this draws the same screen with the toolkit's
@@ -192,7 +192,7 @@ test.describe('the register screen drawn at start looks like the toolkit drew it
     test(name, async ({ page, service }) => {
       void service;
       await page.goto('/');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(loadingOverlay(page)).toHaveCount(0);
       // The service's about text is drawn once its sanitiser is here: the two must show it alike.
       await expect(page.locator('.about b')).toHaveText('students');
       if (teacher) {
@@ -219,7 +219,7 @@ test('the content area scrolls, and back to the top soon after the sign-up form 
   const content = page.locator('.register-content');
   // The form's code is here, so the form replaces the landing section at once.
   await page.waitForFunction(() => customElements.get('ion-input') !== undefined);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Self-Registration' }).click();
   await expect(page.getByRole('textbox', { name: 'First Name', exact: true })).toBeVisible();
   await content.evaluate((area) => area.scrollBy(0, 200));

@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, seedStore, LANDING } from './fixtures';
+import { test, expect, loadingOverlay, expectAccessible, seedStore, LANDING } from './fixtures';
 
 test('landing content from the service, with the video embed', async ({ page, service }) => {
   void service;
@@ -10,7 +10,7 @@ test('landing content from the service, with the video embed', async ({ page, se
     'https://player.vimeo.com/video/390914811',
   );
   await expect(page.locator('iframe')).toHaveAttribute('allow', 'autoplay; fullscreen');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expectAccessible(page);
 });
 
@@ -43,10 +43,10 @@ test('cached content shows at once; the answer of a slow service replaces it', a
   service.hold('retriveHomeContent');
   await page.goto('/');
   await expect(page.locator('.about')).toHaveText('Cached words');
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(loadingOverlay(page)).toBeVisible();
   await service.release('retriveHomeContent');
   await expect(page.locator('.about')).toHaveText('We help students grow.');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   const stored = await page.evaluate(() => localStorage.getItem('zel:retriveHomeContent'));
   expect(JSON.parse(stored!)).toEqual(LANDING);
 });

@@ -1,4 +1,4 @@
-import { test, expect, MEDIA } from './fixtures';
+import { test, expect, loadingOverlay, MEDIA } from './fixtures';
 import { cspViolations, serveShellPage, SHELL_ORIGIN } from './shell-page';
 
 const MEMBER = { web_id: 41, first_name: 'Ama', last_name: 'Mensah' };
@@ -14,7 +14,7 @@ test("the shell's page runs under its own policy, from landing to the member hom
   await banner;
   await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByLabel('Email').fill('ama@school.org');

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { tapUntilShown, type ScriptedService } from './fixtures';
+import { loadingOverlay, tapUntilShown, type ScriptedService } from './fixtures';
 
 export const COUNTRIES = [
   { id: 1, iso_code: 'GH', name: 'Ghana' },
@@ -76,7 +76,7 @@ export class SignUpForm {
       this.page.getByRole('button', { name: 'Self-Registration' }),
       this.field('First Name'),
     );
-    await expect(this.page.locator('ion-loading')).toHaveCount(0);
+    await expect(loadingOverlay(this.page)).toHaveCount(0);
   }
 
   field(name: string) {

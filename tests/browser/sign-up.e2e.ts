@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible } from './fixtures';
+import { test, expect, loadingOverlay, expectAccessible } from './fixtures';
 import { AGENTS, BRANCHES, COUNTRIES, SignUpForm, watchDatePicker } from './sign-up-form';
 
 function scriptPlaces(service: import('./fixtures').ScriptedService) {
@@ -86,7 +86,7 @@ test('the whole PayPal sign-up, through the simulated sheet, to the login screen
     JSON.stringify({ ...EXPECTED_RECORD, payment_id: sent.payment_id }),
   );
   expect(Object.keys(sent).at(-1)).toBe('vbName');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expectAccessible(page);
 });
 

@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, MEDIA } from './fixtures';
+import { test, expect, loadingOverlay, expectAccessible, MEDIA } from './fixtures';
 
 test('first start without cache or network: defaults, then "Connection Error"', async ({
   page,
@@ -12,7 +12,7 @@ test('first start without cache or network: defaults, then "Connection Error"', 
   await expect(page.locator('.about')).toHaveText('-'.repeat(380));
   await expect(page.locator('iframe, .video-placeholder')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
   await expectAccessible(page);
 });
 

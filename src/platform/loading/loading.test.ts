@@ -1,33 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import type { OverlayElement } from '../overlay-factory';
 import { FakeLoadingOverlay } from './fake';
 import type { ILoadingOverlay } from './loading';
-import { WebLoadingOverlay } from './web';
+import { makeInert } from './page-hold';
+import { WebLoadingOverlay, type LoadingLayer } from './web';
 
-/** A toolkit controller stand-in that creates overlays only when the test lets it. */
-function slowController() {
-  const onScreen = new Set<string>();
-  const inPage = new Set<string>();
-  const pendingCreates: Array<() => void> = [];
-  let count = 0;
-  return {
-    onScreen,
-    inPage,
-    finishCreates: () => pendingCreates.splice(0).forEach((go) => go()),
-    create: (options: { message: string }) =>
-      new Promise<OverlayElement>((resolve) => {
-        const id = `${options.message}#${count++}`;
-        pendingCreates.push(() => {
-          // Like the toolkit, a created overlay is in the page at once, and shown on present.
-          inPage.add(id);
-          resolve({
-            present: async () => void onScreen.add(id),
-            dismiss: async () => inPage.delete(id) && onScreen.delete(id),
-            remove: () => void inPage.delete(id),
-          });
-        });
-      }),
+/** A layer that keeps a log of what is drawn and whether the page beneath takes input. */
+function recordingLayer() {
+  const log: string[] = [];
+  const onScreen: string[] = [];
+  let held = false;
+  const layer: LoadingLayer = {
+    draw(message) {
+      onScreen.push(message);
+      log.push(`draw ${message}`);
+      return {
+        remove: () => {
+          onScreen.splice(onScreen.indexOf(message), 1);
+          log.push(`remove ${message}`);
+        },
+        // Focus sent into a held page is lost: the log says where it would have gone.
+        returnFocus: () => log.push(held ? 'focus lost' : 'focus back'),
+      };
+    },
+    holdPage() {
+      if (held) throw new Error('page held twice');
+      held = true;
+      log.push('hold');
+      return () => {
+        held = false;
+        log.push('release');
+      };
+    },
   };
+  return { layer, log, onScreen, isHeld: () => held };
 }
 
 function describeLoadingContract(name: string, create: () => ILoadingOverlay) {
@@ -42,23 +47,50 @@ function describeLoadingContract(name: string, create: () => ILoadingOverlay) {
   });
 }
 
-describeLoadingContract('web', () => new WebLoadingOverlay(slowController()));
+describeLoadingContract('web', () => new WebLoadingOverlay(recordingLayer().layer));
 describeLoadingContract('fake', () => new FakeLoadingOverlay());
 
 describe('web loading overlay', () => {
-  it('never leaves an overlay on screen that was dismissed before it appeared', async () => {
-    const controller = slowController();
-    const overlay = new WebLoadingOverlay(controller);
-    const early = overlay.present('Please wait ...');
-    const kept = overlay.present('Please wait ...');
-    early.dismiss();
-    controller.finishCreates();
-    await new Promise((r) => setTimeout(r, 0));
-    expect([...controller.onScreen]).toEqual(['Please wait ...#1']);
-    expect([...controller.inPage]).toEqual(['Please wait ...#1']);
-    kept.dismiss();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(controller.onScreen.size).toBe(0);
-    expect(controller.inPage.size).toBe(0);
+  it('is drawn and holds the page the moment it is put up; dismissed, it leaves nothing', () => {
+    const { layer, log, onScreen, isHeld } = recordingLayer();
+    const handle = new WebLoadingOverlay(layer).present('Please wait ...');
+    expect(onScreen).toEqual(['Please wait ...']);
+    expect(isHeld()).toBe(true);
+    handle.dismiss();
+    handle.dismiss();
+    expect(onScreen).toEqual([]);
+    expect(isHeld()).toBe(false);
+    expect(log).toEqual([
+      'draw Please wait ...',
+      'hold',
+      'remove Please wait ...',
+      'release',
+      'focus back',
+    ]);
+  });
+
+  it.each([
+    ['the first', [0, 1]],
+    ['the second', [1, 0]],
+  ])('two at once: closing %s first keeps the page held beneath the other', (_, order) => {
+    const { layer, onScreen, isHeld } = recordingLayer();
+    const overlay = new WebLoadingOverlay(layer);
+    const handles = [overlay.present('one'), overlay.present('two')];
+    handles[order[0]].dismiss();
+    expect(onScreen).toHaveLength(1);
+    expect(isHeld()).toBe(true);
+    handles[order[1]].dismiss();
+    expect(onScreen).toEqual([]);
+    expect(isHeld()).toBe(false);
+  });
+});
+
+describe('making the page inert', () => {
+  it('undoes only what it did: an element inert before stays inert', () => {
+    const page = [{ inert: false }, { inert: true }, { inert: false }];
+    const release = makeInert(page);
+    expect(page.map((e) => e.inert)).toEqual([true, true, true]);
+    release();
+    expect(page.map((e) => e.inert)).toEqual([false, true, false]);
   });
 });

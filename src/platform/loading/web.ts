@@ -1,52 +1,44 @@
-import type { OverlayElement, OverlayFactory } from '../overlay-factory';
 import type { ILoadingOverlay, LoadingHandle } from './loading';
 
-export interface LoadingOptions {
-  message: string;
-  animated: boolean;
+/** One loading overlay in the page. */
+export interface DrawnLoading {
+  remove(): void;
+  /** Back to where the focus was when the overlay came, unless it has moved on since. */
+  returnFocus(): void;
 }
 
-/**
- * The toolkit builds and shows overlays asynchronously, so a dismiss can come before the
- * overlay is on screen; it is then taken down as soon as it appears, never left behind.
- */
-class WebLoadingHandle implements LoadingHandle {
-  private dismissed = false;
-  private element: OverlayElement | undefined;
-
-  constructor(created: Promise<OverlayElement>) {
-    void created
-      .then(async (element) => {
-        // Dismissed before it was built: the toolkit has already put it in the page, unshown.
-        if (this.dismissed) return element.remove?.();
-        this.element = element;
-        await element.present();
-        if (this.dismissed) await element.dismiss();
-      })
-      .catch((error: unknown) => console.error('loading overlay failed', error));
-  }
-
-  get open(): boolean {
-    return !this.dismissed;
-  }
-
-  dismiss(): void {
-    if (this.dismissed) return;
-    this.dismissed = true;
-    void this.element?.dismiss().catch(() => false);
-  }
+/** Where loading overlays are drawn: above everything else, over a page that takes no input. */
+export interface LoadingLayer {
+  /** Draws the overlay at once: no code is fetched for it. */
+  draw(message: string): DrawnLoading;
+  /** Makes the page beneath the overlays unreachable (taps, keys, assistive technology); gives
+   * back what undoes it. */
+  holdPage(): () => void;
 }
 
 export class WebLoadingOverlay implements ILoadingOverlay {
-  constructor(private readonly controller: OverlayFactory<LoadingOptions>) {}
+  private onScreen = 0;
+  private releasePage: () => void = () => undefined;
+
+  constructor(private readonly layer: LoadingLayer) {}
 
   present(message: string): LoadingHandle {
-    return new WebLoadingHandle(
-      this.controller.create({
-        message,
-        // Shown and taken down at once: on a slow phone its fades held the first screen back.
-        animated: false,
-      }),
-    );
+    const drawn = this.layer.draw(message);
+    // Held once for all overlays up, so that closing one never frees the page beneath another.
+    if (this.onScreen++ === 0) this.releasePage = this.layer.holdPage();
+    let open = true;
+    return {
+      get open() {
+        return open;
+      },
+      dismiss: () => {
+        if (!open) return;
+        open = false;
+        drawn.remove();
+        if (--this.onScreen === 0) this.releasePage();
+        // Only a page that takes input again can take the focus back.
+        drawn.returnFocus();
+      },
+    };
   }
 }

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { test, expect, loadingOverlay, expectAccessible, seedStore } from './fixtures';
+
+const MEMBER = { web_id: 41, first_name: 'Ama' };
+
+/** A tap where a person sees a plain button, whatever lies above it. */
+async function tapAt(page: Page, name: string): Promise<void> {
+  const box = await page.locator('button.plain-button', { hasText: name }).first().boundingBox();
+  if (!box) throw new Error(`no button ${name}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Elements of the page that are inert; the screens kept hidden by the app are not counted. */
+function inertOutsideScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.body.children].filter((e) => (e as HTMLElement).inert).map((e) => e.tagName),
+  );
+}
+
+test('a slow start: "Please wait ..." at once, taps and keys beneath do nothing until the answer', async ({
+  page,
+  service,
+}) => {
+  service.hold('retriveHomeContent');
+  await page.goto('/');
+  const overlay = loadingOverlay(page);
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveText('Please wait ...');
+  await expect(overlay).toHaveAttribute('aria-modal', 'true');
+  await expect(overlay).toBeFocused();
+  await expect(page.locator('button.plain-button', { hasText: 'Self-Registration' })).toBeVisible();
+  await expectAccessible(page);
+
+  await tapAt(page, 'Self-Registration');
+  await tapAt(page, 'Login');
+  for (const key of ['Tab', 'Enter', 'Tab', 'Space', 'Escape', 'Escape']) {
+    await page.keyboard.press(key);
+  }
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeFocused();
+  await expect(page.locator('.self-registration')).toHaveCount(0);
+  await expect(page.locator('[data-screen="LoginPage"]')).toHaveCount(0);
+
+  await service.release('retriveHomeContent');
+  await expect(overlay).toHaveCount(0);
+  await expect(page.locator('.plain-loading')).toHaveCount(0);
+  expect(await inertOutsideScreens(page)).toEqual([]);
+  // The answer's banner moves the buttons down: tap where they are once it is in.
+  await expect(page.locator('img.banner')).toHaveJSProperty('complete', true);
+  await tapAt(page, 'Self-Registration');
+  await expect(page.locator('.self-registration')).toBeVisible();
+  await tapAt(page, 'Login');
+  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
+});
+
+test('the overlay covers an alert that comes up beneath it, and the alert works once it goes', async ({
+  page,
+  service,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  service.hold('retriveHomeContent');
+  // Back on the landing screen asks whether to close the app; a new landing request comes
+  // with the login screen's way back.
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(loadingOverlay(page)).toBeVisible();
+  await page.goBack();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Do you want to close the app?');
+  const cancel = await alert.locator('button', { hasText: 'Cancel' }).boundingBox();
+  const top = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.plain-loading') !== null,
+    { x: cancel!.x + cancel!.width / 2, y: cancel!.y + cancel!.height / 2 },
+  );
+  expect(top).toBe(true);
+  await service.release('retriveHomeContent');
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+});
+
+test('the focus goes back to the control that put the overlay up', async ({ page, service }) => {
+  await seedStore(page, { userInfo: MEMBER });
+  service.answer('changePassword', { status: 400, error: 'Old password is wrong' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'HI Ama' }).click();
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await page.getByLabel('Old Password').fill('not it');
+  await page.getByLabel('New Password').fill('abcdefgh');
+  await page.getByLabel('Confirm Password').fill('abcdefgh');
+  service.hold('changePassword');
+  const reset = page.getByRole('button', { name: 'Reset Now' });
+  await reset.focus();
+  await page.keyboard.press('Enter');
+  await expect(loadingOverlay(page)).toBeFocused();
+  await service.release('changePassword');
+  await expect(page.getByText('Old password is wrong')).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  await expect(reset).toBeFocused();
+});
+
+test('a screen that came up beneath the overlay takes the focus when it goes', async ({
+  page,
+  service,
+}) => {
+  await seedStore(page, { userInfo: MEMBER });
+  service.hold('retriveHomeContent');
+  await page.goto('/');
+  await expect(loadingOverlay(page)).toBeVisible();
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+  await service.release('retriveHomeContent');
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.activeElement?.closest('[data-screen]')?.getAttribute('data-screen'),
+      ),
+    )
+    .toBe('HomePage');
+});
