@@ -45,11 +45,10 @@ test('a slow start: "Please wait ..." at once, taps and keys beneath do nothing 
   await expect(overlay).toHaveCount(0);
   await expect(page.locator('.plain-loading')).toHaveCount(0);
   expect(await inertOutsideScreens(page)).toEqual([]);
-  // The answer's banner moves the buttons down: tap where they are once it is in.
-  await expect(page.locator('img.banner')).toHaveJSProperty('complete', true);
-  await tapAt(page, 'Self-Registration');
+  // The answer's banner and text move the buttons: tap them where they have come to rest.
+  await page.getByRole('button', { name: 'Self-Registration' }).tap();
   await expect(page.locator('.self-registration')).toBeVisible();
-  await tapAt(page, 'Login');
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
 });
 
