@@ -35,11 +35,12 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
-      // Ionic in one chunk, with our modules that set it up: it arrives with the first thing
-      // that shows any of it (the loading overlay at start, then the other screens), and one
-      // file compresses far better than the dozens of small shared pieces Ionic splits into.
-      // The first bundle imports none of it, or the whole chunk would join it; nor is what Ionic
-      // imports of ours pulled in (Vite's preload helper belongs to the first bundle).
+      // Ionic in one chunk, with our modules that set it up (src/app/toolkit*): it arrives with
+      // the first thing that shows any of it (a toast, an alert, another screen), and one file
+      // compresses far better than the dozens of small shared pieces Ionic splits into. The
+      // first bundle imports none of it, or the whole chunk would join it (a build test checks);
+      // nor is what Ionic imports of ours pulled in (Vite's preload helper belongs to the first
+      // bundle).
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -5,7 +5,7 @@ import './app/theme.css';
 import { boot } from './app/boot';
 import { showOfflineNotice } from './app/offline-notice';
 import { buildSettings, type AppSettings } from './app/settings';
-import { dropDrawWaitsOfRoot } from './app/toolkit-root';
+import { dropDrawWaitsOfRoot } from './app/root-draw-list';
 import type { PlatformSet } from './app/platform-adapters';
 import { webPlatform } from './app/web-platform';
 import { screenTable } from './screens';
