@@ -37,7 +37,13 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     store: new OrderedStore(new LocalStorageBackend(win.localStorage)),
     pageStore: new WebPageStore(safeSessionStorage(win)),
     toasts: new WebToasts({
-      create: async (options) => (await loadLater()).toastController.create(options),
+      create: async (options) => {
+        const toast = await (await loadLater()).toastController.create(options);
+        // Out of the app's root, which a loading overlay makes inert: a toast shown with one up
+        // ("Payment Success" before the registration's) is still read out. It holds no control.
+        doc.body.append(toast);
+        return toast;
+      },
     }),
     loading: new WebLoadingOverlay(plainLoadingLayer(doc)),
     alerts: new WebAlerts({

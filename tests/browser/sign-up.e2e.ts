@@ -76,7 +76,15 @@ test('the whole PayPal sign-up, through the simulated sheet, to the login screen
   ]);
   await expectAccessible(page);
 
+  // The payment's toast comes just before the registration's overlay, and must stay within a
+  // screen reader's reach beneath it: the page held under the overlay holds no toast.
+  service.hold('userRegister');
   await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(loadingOverlay(page)).toBeVisible();
+  const toast = page.locator('ion-toast', { hasText: 'Payment Success' });
+  await expect(toast).toBeVisible();
+  expect(await toast.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
+  await service.release('userRegister');
   await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
   await expect(page.getByText('Welcome! Your password is on its way')).toBeVisible();
   const [registration] = service.requests('userRegister');

@@ -19,7 +19,10 @@ export function plainLoadingLayer(doc: Document): LoadingLayer {
       makeInert(
         [...doc.body.children].filter(
           (element): element is HTMLElement =>
-            element instanceof HTMLElement && !element.classList.contains(OVERLAY_CLASS),
+            element instanceof HTMLElement &&
+            !element.classList.contains(OVERLAY_CLASS) &&
+            // Toasts carry no control, and one shown with the overlay up must still be read out.
+            element.localName !== 'ion-toast',
         ),
       ),
   };
