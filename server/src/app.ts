@@ -5,12 +5,10 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createServer } from 'node:http';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { API_BASE } from './api-response.ts';
 import database, { type Surroundings } from './plugins/database.ts';
 import jsonBodies from './plugins/json-bodies.ts';
-import { pagePolicy } from './plugins/page-policy.ts';
 import securityHeaders, { contentSecurityPolicy } from './plugins/security-headers.ts';
 import staticApp from './plugins/static-app.ts';
 import { crossOrigins } from './routes/cross-origins.ts';
@@ -37,7 +35,7 @@ async function serviceApp(app: FastifyInstance, { settings, surroundings }: AppO
   await app.register(staticApp, {
     staticDir: settings.staticDir,
     mediaDir: MEDIA_DIR,
-    pagePolicy: pagePolicy(join(settings.staticDir, 'index.html'), contentSecurityPolicy(settings)),
+    policy: contentSecurityPolicy(settings),
   });
 }
 

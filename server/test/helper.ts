@@ -6,6 +6,7 @@ import type { TestContext } from 'node:test';
 import type { FastifyServerOptions } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { record } from '../scripts/local-service.ts';
 import { API_BASE } from '../src/api-response.ts';
 import { buildApp } from '../src/app.ts';
 import type { StoreLocation } from '../src/database/open-store.ts';
@@ -178,27 +179,12 @@ export async function get(app: Built['app'], endpoint: string): Promise<Answer> 
 /** A sign-up record as the app sends it, for the seeded Ghana (id 17) and its branch Accra. */
 export function registerInfo(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
+    ...record('esi.mensah@example.org'),
     firstname: 'Esi',
     lastname: 'Mensah',
-    phonenumber: '+233 2012345678',
-    email: 'esi.mensah@example.org',
+    // Two lines, as a street address may have.
     staddress: '12 Palm Street\nOsu',
-    city: 'Accra',
-    country: '17',
-    cname: 'Ghana',
-    occupation: 'Student',
     dob: '03/07/2001',
-    status: 'single',
-    gender: 'female',
-    vblocation: '1',
-    payment_method: 'paypal',
-    payment_id: '',
-    prefix: '6',
-    appName: 'zel',
-    facilitator_value: '',
-    amount: '3',
-    local_payment_type: '',
-    vbName: 'Accra',
     ...overrides,
   };
 }

@@ -63,6 +63,10 @@ export function createAccountService(
     return { ok: true, outdated: verdict.outdated };
   }
 
+  /** Why a check failed: the lock if it holds, else `wrong`. */
+  const refusedWith = (checked: { lockedUntil?: number }, wrong: string): string =>
+    checked.lockedUntil ? tooManyAttempts(checked.lockedUntil, clock()) : wrong;
+
   /** The same password in today's hash; a busy queue or a change meanwhile leaves it for later. */
   async function upgradeHash(webId: number, password: string, oldHash: string): Promise<void> {
     try {
@@ -80,14 +84,8 @@ export function createAccountService(
     async login(email: string, password: string): Promise<LoginOutcome> {
       const credentials = await members.credentialsByEmail(email);
       const checked = await checkPassword(email, password, credentials?.password_hash);
-      if (!checked.ok) {
-        return {
-          ok: false,
-          message: checked.lockedUntil
-            ? tooManyAttempts(checked.lockedUntil, clock())
-            : ACCOUNT_MESSAGES.badLogin,
-        };
-      }
+      if (!checked.ok)
+        return { ok: false, message: refusedWith(checked, ACCOUNT_MESSAGES.badLogin) };
       const member = credentials && (await members.findById(credentials.web_id));
       if (!credentials || !member) return { ok: false, message: ACCOUNT_MESSAGES.badLogin };
       if (checked.outdated)
@@ -119,14 +117,8 @@ export function createAccountService(
       const credentials = await members.credentialsById(webId);
       if (!credentials) return { ok: false, message: ACCOUNT_MESSAGES.noSession };
       const checked = await checkPassword(credentials.email, oldPass, credentials.password_hash);
-      if (!checked.ok) {
-        return {
-          ok: false,
-          message: checked.lockedUntil
-            ? tooManyAttempts(checked.lockedUntil, clock())
-            : ACCOUNT_MESSAGES.badOldPassword,
-        };
-      }
+      if (!checked.ok)
+        return { ok: false, message: refusedWith(checked, ACCOUNT_MESSAGES.badOldPassword) };
       if (nPass.length < MIN_PASSWORD_LENGTH)
         return { ok: false, message: ACCOUNT_MESSAGES.shortPassword };
       const newHash = await hasher.hashPassword(nPass);

@@ -22,7 +22,7 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /** `policy` whose script-src also allows `hashes`; the very same policy for none. */
-export function allowingScripts(policy: string, hashes: string[]): string {
+function allowingScripts(policy: string, hashes: string[]): string {
   if (hashes.length === 0) return policy;
   return policy
     .split('; ')

@@ -26,7 +26,7 @@ export function contentSecurityPolicy(
 
 // Features the app never uses, for the page and every frame in it. The video player keeps
 // autoplay and fullscreen, which its frame asks for.
-export const PERMISSIONS_POLICY = [
+const PERMISSIONS_POLICY = [
   'accelerometer=()',
   'camera=()',
   'display-capture=()',
@@ -44,7 +44,7 @@ export const PERMISSIONS_POLICY = [
  * Headers that act only on a document (a page, a frame) or, for the policy, a worker. A browser
  * ignores them on a script or style sheet loaded by the page, which runs under the page's own.
  */
-export const DOCUMENT_ONLY_HEADERS = [
+const DOCUMENT_ONLY_HEADERS = [
   'content-security-policy',
   'permissions-policy',
   'x-frame-options',

@@ -7,13 +7,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
 import { API_BASE, MEDIA_BASE, refusal } from '../api-response.ts';
+import { pagePolicy } from './page-policy.ts';
 import { asSubresource } from './security-headers.ts';
 
 export interface StaticOptions {
   staticDir: string;
   mediaDir: string;
-  /** The Content-Security-Policy of the app's page (index.html), as that file stands now. */
-  pagePolicy: () => string;
+  /** The Content-Security-Policy of every answer; the page's adds its inline scripts. */
+  policy: string;
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -25,6 +26,7 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
   const isPage = (path: string) =>
     path.startsWith(page) && /^(\.br|\.gz)?$/.test(path.slice(page.length));
   const appBuilt = existsSync(page);
+  const policyOfPage = pagePolicy(page, options.policy);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {
@@ -40,7 +42,7 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
         // keeps its policy, which a worker takes from its own script's answer.
         if (hashed && PAGE_SUBRESOURCE.test(path)) asSubresource(reply);
         // The page, at "/" and as every path the app routes itself: its policy names its scripts.
-        if (isPage(path)) reply.header('content-security-policy', options.pagePolicy());
+        if (isPage(path)) reply.header('content-security-policy', policyOfPage());
       },
     });
   } else {

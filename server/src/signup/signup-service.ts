@@ -132,6 +132,34 @@ export function createSignupService(
     return { ok: true, open };
   }
 
+  /** The PayPal checkout `paymentId` may complete, or the answer that stops it. */
+  async function paypalCheckoutOf(
+    email: string,
+    ownerHash: string | undefined,
+    paymentId: string,
+  ): Promise<{ open: Signup } | { stop: Outcome }> {
+    const used = await signups.findByPaymentId(paymentId);
+    if (used) return { stop: repeatedPayment(used, email) };
+    if (await members.emailExists(email)) return { stop: { ok: false, message: ALREADY_MEMBER } };
+    const found = await openSignupOf(email, ownerHash);
+    if (!found.ok) return { stop: found };
+    if (found.open?.payment_method !== 'paypal')
+      return { stop: { ok: false, message: NO_CHECKOUT } };
+    return { open: found.open };
+  }
+
+  /** The member an open sign-up becomes, with its welcome mail; the sign-up is closed. */
+  async function memberOfSignup(
+    open: Signup,
+    paymentId: string | null,
+    passwordHash: string,
+    password: string,
+  ): Promise<number> {
+    const webId = await createMember(memberFromRecord(storedSignup(open)), passwordHash, password);
+    await signups.complete(open.signup_id, webId, paymentId);
+    return webId;
+  }
+
   const completePaypal = (
     email: string,
     ownerHash: string | undefined,
@@ -140,17 +168,10 @@ export function createSignupService(
     password: string,
   ): Promise<Outcome> =>
     db.transaction(async (): Promise<Outcome> => {
-      const used = await signups.findByPaymentId(paymentId);
-      if (used) return repeatedPayment(used, email);
-      if (await members.emailExists(email)) return { ok: false, message: ALREADY_MEMBER };
-      const found = await openSignupOf(email, ownerHash);
-      if (!found.ok) return found;
-      const open = found.open;
-      if (!open || open.payment_method !== 'paypal') return { ok: false, message: NO_CHECKOUT };
-      const signup = storedSignup(open);
-      const webId = await createMember(memberFromRecord(signup), passwordHash, password);
-      await signups.complete(open.signup_id, webId, paymentId);
-      return { ok: true, message: PASSWORD_SENT(signup.email), webId };
+      const checkout = await paypalCheckoutOf(email, ownerHash, paymentId);
+      if ('stop' in checkout) return checkout.stop;
+      const webId = await memberOfSignup(checkout.open, paymentId, passwordHash, password);
+      return { ok: true, message: PASSWORD_SENT(checkout.open.email), webId };
     });
 
   const confirmFacilitator = (
@@ -171,9 +192,7 @@ export function createSignupService(
         };
       }
       if (await members.emailExists(open.email)) return { ok: false, message: ALREADY_MEMBER };
-      const signup = storedSignup(open);
-      const webId = await createMember(memberFromRecord(signup), passwordHash, password);
-      await signups.complete(open.signup_id, webId, null);
+      const webId = await memberOfSignup(open, null, passwordHash, password);
       return {
         ok: true,
         message: `Member ${webId} created for ${open.email}; the password is in the outbox.`,
@@ -249,12 +268,8 @@ export function createSignupService(
       if (paymentId.trim() === '') return { ok: false, message: PAYMENT_MESSAGES.malformed };
       // Refuse cheaply what the transaction would refuse, before asking the payment service
       // and spending a hash on it.
-      const used = await signups.findByPaymentId(paymentId);
-      if (used) return repeatedPayment(used, record.email);
-      if (await members.emailExists(record.email)) return { ok: false, message: ALREADY_MEMBER };
-      const found = await openSignupOf(record.email, ownerHash);
-      if (!found.ok) return found;
-      if (found.open?.payment_method !== 'paypal') return { ok: false, message: NO_CHECKOUT };
+      const checkout = await paypalCheckoutOf(record.email, ownerHash, paymentId);
+      if ('stop' in checkout) return checkout.stop;
       const payment = verifier
         ? await verifier.verify(paymentId)
         : { ok: false as const, message: PAYMENT_MESSAGES.unavailable };
