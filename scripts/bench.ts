@@ -194,15 +194,18 @@ async function serviceAnswers(requests: Map<string, RequestRecord>): Promise<Req
   return posts();
 }
 
-async function throttle(page: Page): Promise<CDPSession> {
+/** The phone's slower CPU and, online, its network. */
+async function throttle(page: Page, online: boolean): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LATENCY_MS,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  if (online) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
 }
@@ -224,11 +227,7 @@ const STARTER: Target = { url: STARTER_ORIGIN + '/', selector: 'ion-tab-button',
 /** One start of an app in `context`: navigation up to its tap-stable button. */
 async function start(context: BrowserContext, online: boolean, target = OURS): Promise<Start> {
   const page = await context.newPage();
-  const cdp = online ? await throttle(page) : await page.context().newCDPSession(page);
-  if (!online) {
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
+  const cdp = await throttle(page, online);
   const requests = recordRequests(cdp);
   let navigationAt: number | undefined;
   cdp.on('Network.requestWillBeSent', (e) => {
