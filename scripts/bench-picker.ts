@@ -9,7 +9,6 @@ import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
 import { buildInto, chromiumPath, median, PHONE } from './bench-common.ts';
 
 // The screens import their artwork and styles, which only the bundler understands; outside it
@@ -26,7 +25,7 @@ register(
 );
 const { Harness } = await import('../src/testing/harness');
 
-export interface PickerSearchFigures {
+interface PickerSearchFigures {
   countries: number;
   /** Milliseconds per keystroke, by what the keystroke does. */
   firstLetter: { median: number; max: number };
@@ -35,9 +34,7 @@ export interface PickerSearchFigures {
 
 const WORDS = ['Republic', 'Islands', 'United', 'Saint', 'North', 'South', 'New', 'Guinea'];
 
-export function makeCountries(
-  count: number,
-): Array<{ id: number; iso_code: string; name: string }> {
+function makeCountries(count: number): Array<{ id: number; iso_code: string; name: string }> {
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     iso_code: String.fromCharCode(65 + (i % 26), 65 + (Math.floor(i / 26) % 26)),
@@ -60,7 +57,7 @@ function stats(samples: number[]) {
   return { median: round(median(samples)), max: round(Math.max(...samples)) };
 }
 
-export async function measurePickerSearch(count = 2000, rounds = 50): Promise<PickerSearchFigures> {
+async function measurePickerSearch(count = 2000, rounds = 50): Promise<PickerSearchFigures> {
   const countries = makeCountries(count);
   const first: number[] = [];
   const narrowing: number[] = [];
@@ -91,7 +88,7 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-export interface BrowserKeystroke {
+interface BrowserKeystroke {
   text: string;
   rowsBefore: number;
   scriptMs: number;
@@ -99,7 +96,7 @@ export interface BrowserKeystroke {
 }
 
 /** Builds the app, serves it and the service's answers through routes, and types in the picker. */
-export async function measurePickerKeystrokeInBrowser(count = 2000): Promise<BrowserKeystroke[]> {
+async function measurePickerKeystrokeInBrowser(count = 2000): Promise<BrowserKeystroke[]> {
   const out = mkdtempSync(join(tmpdir(), 'bench-picker-'));
   buildInto(out, ORIGIN, { APP_VERSION: '1.0.0' });
   const answers: Record<string, unknown> = {
@@ -169,22 +166,20 @@ export async function measurePickerKeystrokeInBrowser(count = 2000): Promise<Bro
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const figures = await measurePickerSearch();
-  console.log(`country picker, ${figures.countries} countries, script time per keystroke:`);
+const figures = await measurePickerSearch();
+console.log(`country picker, ${figures.countries} countries, script time per keystroke:`);
+console.log(
+  `  first letter (whole list): median ${figures.firstLetter.median} ms, max ${figures.firstLetter.max} ms`,
+);
+console.log(
+  `  further letters (narrowed): median ${figures.narrowing.median} ms, max ${figures.narrowing.max} ms`,
+);
+console.log(
+  'in the built app, Chromium, CPU 4x slower (input event to redrawn list; with layout):',
+);
+for (const k of await measurePickerKeystrokeInBrowser()) {
+  const shown = k.text === '' ? '(emptied)' : JSON.stringify(k.text);
   console.log(
-    `  first letter (whole list): median ${figures.firstLetter.median} ms, max ${figures.firstLetter.max} ms`,
+    `  ${shown.padEnd(9)} ${k.rowsBefore} rows drawn before: ${k.scriptMs.toFixed(1)} ms; ${k.withLayoutMs.toFixed(1)} ms`,
   );
-  console.log(
-    `  further letters (narrowed): median ${figures.narrowing.median} ms, max ${figures.narrowing.max} ms`,
-  );
-  console.log(
-    'in the built app, Chromium, CPU 4x slower (input event to redrawn list; with layout):',
-  );
-  for (const k of await measurePickerKeystrokeInBrowser()) {
-    const shown = k.text === '' ? '(emptied)' : JSON.stringify(k.text);
-    console.log(
-      `  ${shown.padEnd(9)} ${k.rowsBefore} rows drawn before: ${k.scriptMs.toFixed(1)} ms; ${k.withLayoutMs.toFixed(1)} ms`,
-    );
-  }
 }
