@@ -4,13 +4,12 @@
 // redrawn list, and with the layout that follows. A benchmark: it prints figures and judges
 // nothing. Run: npx tsx scripts/bench-picker.ts
 import { chromium, type Route } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
+import { buildInto, chromiumPath, median, PHONE } from './bench-common.ts';
 
 // The screens import their artwork and styles, which only the bundler understands; outside it
 // they stand for their own address.
@@ -26,7 +25,7 @@ register(
 );
 const { Harness } = await import('../src/testing/harness');
 
-export interface PickerSearchFigures {
+interface PickerSearchFigures {
   countries: number;
   /** Milliseconds per keystroke, by what the keystroke does. */
   firstLetter: { median: number; max: number };
@@ -35,9 +34,7 @@ export interface PickerSearchFigures {
 
 const WORDS = ['Republic', 'Islands', 'United', 'Saint', 'North', 'South', 'New', 'Guinea'];
 
-export function makeCountries(
-  count: number,
-): Array<{ id: number; iso_code: string; name: string }> {
+function makeCountries(count: number): Array<{ id: number; iso_code: string; name: string }> {
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     iso_code: String.fromCharCode(65 + (i % 26), 65 + (Math.floor(i / 26) % 26)),
@@ -56,15 +53,11 @@ async function openedPicker(countries: unknown[]) {
 }
 
 function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
   const round = (n: number) => Math.round(n * 1000) / 1000;
-  return {
-    median: round(sorted[Math.floor(sorted.length / 2)]),
-    max: round(sorted[sorted.length - 1]),
-  };
+  return { median: round(median(samples)), max: round(Math.max(...samples)) };
 }
 
-export async function measurePickerSearch(count = 2000, rounds = 50): Promise<PickerSearchFigures> {
+async function measurePickerSearch(count = 2000, rounds = 50): Promise<PickerSearchFigures> {
   const countries = makeCountries(count);
   const first: number[] = [];
   const narrowing: number[] = [];
@@ -95,14 +88,7 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-export interface BrowserKeystroke {
+interface BrowserKeystroke {
   text: string;
   rowsBefore: number;
   scriptMs: number;
@@ -110,18 +96,9 @@ export interface BrowserKeystroke {
 }
 
 /** Builds the app, serves it and the service's answers through routes, and types in the picker. */
-export async function measurePickerKeystrokeInBrowser(count = 2000): Promise<BrowserKeystroke[]> {
+async function measurePickerKeystrokeInBrowser(count = 2000): Promise<BrowserKeystroke[]> {
   const out = mkdtempSync(join(tmpdir(), 'bench-picker-'));
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      APP_SERVICE_ORIGIN: ORIGIN,
-      APP_PAYMENT: 'simulated',
-      APP_VERSION: '1.0.0',
-    },
-  });
-  if (build.status !== 0) throw new Error('the build failed');
+  buildInto(out, ORIGIN, { APP_VERSION: '1.0.0' });
   const answers: Record<string, unknown> = {
     getAppUpdatesInfo: {
       status: '200',
@@ -140,11 +117,7 @@ export async function measurePickerKeystrokeInBrowser(count = 2000): Promise<Bro
     args: ['--disable-gpu'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.route(`${ORIGIN}/**`, (route: Route) => {
       const path = new URL(route.request().url()).pathname;
@@ -193,22 +166,20 @@ export async function measurePickerKeystrokeInBrowser(count = 2000): Promise<Bro
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const figures = await measurePickerSearch();
-  console.log(`country picker, ${figures.countries} countries, script time per keystroke:`);
+const figures = await measurePickerSearch();
+console.log(`country picker, ${figures.countries} countries, script time per keystroke:`);
+console.log(
+  `  first letter (whole list): median ${figures.firstLetter.median} ms, max ${figures.firstLetter.max} ms`,
+);
+console.log(
+  `  further letters (narrowed): median ${figures.narrowing.median} ms, max ${figures.narrowing.max} ms`,
+);
+console.log(
+  'in the built app, Chromium, CPU 4x slower (input event to redrawn list; with layout):',
+);
+for (const k of await measurePickerKeystrokeInBrowser()) {
+  const shown = k.text === '' ? '(emptied)' : JSON.stringify(k.text);
   console.log(
-    `  first letter (whole list): median ${figures.firstLetter.median} ms, max ${figures.firstLetter.max} ms`,
+    `  ${shown.padEnd(9)} ${k.rowsBefore} rows drawn before: ${k.scriptMs.toFixed(1)} ms; ${k.withLayoutMs.toFixed(1)} ms`,
   );
-  console.log(
-    `  further letters (narrowed): median ${figures.narrowing.median} ms, max ${figures.narrowing.max} ms`,
-  );
-  console.log(
-    'in the built app, Chromium, CPU 4x slower (input event to redrawn list; with layout):',
-  );
-  for (const k of await measurePickerKeystrokeInBrowser()) {
-    const shown = k.text === '' ? '(emptied)' : JSON.stringify(k.text);
-    console.log(
-      `  ${shown.padEnd(9)} ${k.rowsBefore} rows drawn before: ${k.scriptMs.toFixed(1)} ms; ${k.withLayoutMs.toFixed(1)} ms`,
-    );
-  }
 }

@@ -1,6 +1,7 @@
 // What each request of a start cost on the wire, from the page's DevTools protocol events, and
 // the table BENCH_DETAIL=1 prints of them.
 import type { CDPSession } from '@playwright/test';
+import { kb } from './bench-common.ts';
 
 export interface RequestRecord {
   method: string;
@@ -76,8 +77,9 @@ function headBytes(r: RequestRecord): number | undefined {
   return r.transferBytes > 0 && body !== undefined ? r.transferBytes - body : undefined;
 }
 
-function kb(bytes: number | undefined): string {
-  return (bytes === undefined ? '?' : (bytes / 1024).toFixed(1)).padStart(5) + ' KB';
+/** Right-aligned for the table's columns; '?' where the size is unknown. */
+function column(bytes: number | undefined): string {
+  return bytes === undefined ? '    ? KB' : kb(bytes).padStart(8);
 }
 
 /** ms from `navigationAt` (protocol seconds) until the request finished. */
@@ -99,7 +101,7 @@ export function detailTable(
     const source = r.fromWorker ? 'worker' : r.fromCache ? 'cache' : (r.protocol ?? 'network');
     const head = headBytes(r);
     return (
-      `    ${String(finishedMs(r, navigationAt) ?? '?').padStart(5)} ms ${kb(r.transferBytes)} (head ${kb(head)}; body ${kb(r.bodyBytes)} decoded,` +
+      `    ${String(finishedMs(r, navigationAt) ?? '?').padStart(5)} ms ${column(r.transferBytes)} (head ${column(head)}; body ${column(r.bodyBytes)} decoded,` +
       ` ${(r.contentEncoding ?? 'identity').padEnd(8)}) ${source.padEnd(8)} ${r.status ?? '-'}` +
       `  ${r.method} ${r.url.startsWith(origin) ? r.url.slice(origin.length) : r.url}`
     );
@@ -107,8 +109,8 @@ export function detailTable(
   const total = records.reduce((sum, r) => sum + r.transferBytes, 0);
   const heads = records.reduce((sum, r) => sum + (headBytes(r) ?? 0), 0);
   return [
-    `  ${name}: ${records.length} requests before ready, ${kb(total).trim()} over the network,` +
-      ` ${kb(heads).trim()} of it response heads (where the body's size is known)`,
+    `  ${name}: ${records.length} requests before ready, ${kb(total)} over the network,` +
+      ` ${kb(heads)} of it response heads (where the body's size is known)`,
     ...rows,
   ];
 }

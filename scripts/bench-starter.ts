@@ -9,11 +9,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
 import { precompressDir } from '../build/precompress-files.ts';
+import { filesUnder } from './bench-common.ts';
 
 const DIR = fileURLToPath(new URL('./bench-starter/', import.meta.url));
 const OUT = join(DIR, 'www');
@@ -28,13 +29,6 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export type Starter =
   { built: true; outDir: string; name: string } | { built: false; reason: string };
-
-function filesUnder(path: string): string[] {
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path)
-    .sort()
-    .flatMap((name) => filesUnder(join(path, name)));
-}
 
 function hashOf(paths: string[]): string {
   const hash = createHash('sha256');

@@ -5,12 +5,12 @@
 // figures are the app's and not the test driver's. The video player is a stand-in page.
 // A benchmark: it prints figures and judges nothing. Run: npx tsx scripts/bench-tabs.ts
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
+import { buildInto, chromiumPath, median } from './bench-common.ts';
 
 const PORT = Number(process.env.BENCH_PORT || 8177);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -20,18 +20,7 @@ const ROUNDS = 8;
 const SWITCHES_PER_HEAP_STEP = 200;
 const HEAP_STEPS = 2;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, APP_SERVICE_ORIGIN: ORIGIN, APP_PAYMENT: 'simulated' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildInto(OUT, ORIGIN);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-tabs-'));
 const service = await buildApp(
@@ -187,8 +176,6 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 console.log('Member area tab switches (CPU 4x slower), script time per switch, median:');
 for (const [tab, samples] of perTab)
   console.log(`  to ${tab.padEnd(9)} ${median(samples).toFixed(1)} ms`);

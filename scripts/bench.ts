@@ -15,16 +15,24 @@
 // ratio to its. BENCH_STARTER=0 leaves it out; BENCH_STARTER_PORT moves its port (else BENCH_PORT + 1).
 // A benchmark, not a test: it prints figures and judges nothing.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { brotliCompressSync, constants } from 'node:zlib';
 import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
+import {
+  brotliBytes,
+  buildInto,
+  chromiumPath,
+  filesUnder,
+  kb,
+  median,
+  PHONE,
+} from './bench-common.ts';
 import { prepareStarter, serveStarter } from './bench-starter.ts';
 import { detailTable, finishedMs, recordRequests, type RequestRecord } from './bench-requests.ts';
 
@@ -46,33 +54,11 @@ const OUT = resolve('dist-bench');
 /** Files of the offline cache's worker: not part of what a page downloads. */
 const WORKER_FILE = /(^|\/)(sw|workbox-[\w-]+)\.js$/;
 
-function brotli(bytes: Buffer): number {
-  return brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-}
-
-function kb(bytes: number): string {
-  return (bytes / 1024).toFixed(1) + ' KB';
-}
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
-
 /** index.html and every script, style and module preload it names: what the first draw needs. */
 function criticalPath(): string[] {
   const html = readFileSync(join(OUT, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   return [join(OUT, 'index.html'), ...refs.map((ref) => join(OUT, ref))];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
 }
 
 /** A throw-away certificate for all three names, and the hash by which the browser is told to trust it. */
@@ -111,26 +97,22 @@ function makeCertificate(dir: string): { key: Buffer; cert: Buffer; spki: string
   };
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, APP_SERVICE_ORIGIN: SERVICE_ORIGIN, APP_PAYMENT: 'simulated' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+buildInto(OUT, SERVICE_ORIGIN);
 
 const critical = criticalPath();
-const criticalBytes = critical.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
+const criticalBytes = brotliBytes(critical);
 // By their endings, which leave out the build's precompressed copies (.br, .gz) of these files.
-const appFiles = files(OUT).filter(
+const appFiles = filesUnder(OUT).filter(
   (path) => /\.(js|css|html)$/.test(path) && !WORKER_FILE.test(path),
 );
-const appBytes = appFiles.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
-const workerFiles = files(OUT).filter((path) => WORKER_FILE.test(path));
-const workerBytes = workerFiles.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
+const appBytes = brotliBytes(appFiles);
+const workerFiles = filesUnder(OUT).filter((path) => WORKER_FILE.test(path));
+const workerBytes = brotliBytes(workerFiles);
 const starter = prepareStarter();
 const starterFiles = starter.built
-  ? files(starter.outDir).filter((path) => /\.(js|css|html)$/.test(path))
+  ? filesUnder(starter.outDir).filter((path) => /\.(js|css|html)$/.test(path))
   : [];
-const starterBytes = starterFiles.reduce((sum, path) => sum + brotli(readFileSync(path)), 0);
+const starterBytes = brotliBytes(starterFiles);
 
 const scratch = mkdtempSync(join(tmpdir(), 'bench-'));
 const tls = makeCertificate(scratch);
@@ -212,15 +194,18 @@ async function serviceAnswers(requests: Map<string, RequestRecord>): Promise<Req
   return posts();
 }
 
-async function throttle(page: Page): Promise<CDPSession> {
+/** The phone's slower CPU and, online, its network. */
+async function throttle(page: Page, online: boolean): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LATENCY_MS,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  if (online) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
 }
@@ -242,11 +227,7 @@ const STARTER: Target = { url: STARTER_ORIGIN + '/', selector: 'ion-tab-button',
 /** One start of an app in `context`: navigation up to its tap-stable button. */
 async function start(context: BrowserContext, online: boolean, target = OURS): Promise<Start> {
   const page = await context.newPage();
-  const cdp = online ? await throttle(page) : await page.context().newCDPSession(page);
-  if (!online) {
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
+  const cdp = await throttle(page, online);
   const requests = recordRequests(cdp);
   let navigationAt: number | undefined;
   cdp.on('Network.requestWillBeSent', (e) => {
@@ -331,11 +312,7 @@ async function workerSettled(context: BrowserContext): Promise<boolean> {
 
 /** A fresh browser profile of the low-end phone: nothing cached. */
 function phone(): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  return browser.newContext(PHONE);
 }
 
 const cold: Start[] = [];
@@ -365,11 +342,6 @@ try {
   await service.close();
   await starterHost?.close();
   rmSync(scratch, { recursive: true, force: true });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function medianMs(starts: Start[]): number | undefined {
