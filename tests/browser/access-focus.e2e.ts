@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loadingOverlay, seedStore } from './fixtures';
 import { tabThrough } from './access-checks';
-import { BRANCHES, COUNTRIES, SignUpForm } from './sign-up-form';
+import { SignUpForm, scriptPlaces } from './sign-up-form';
 
 const MEMBER = { web_id: 41, first_name: 'Ama' };
 
@@ -24,18 +24,12 @@ async function focused(page: Page): Promise<string> {
   });
 }
 
-function scriptPlaces(form: SignUpForm) {
-  form.service
-    .answer('retriveCountries', { status: 200, data: COUNTRIES })
-    .answer('retriveBranchLocations', { status: 200, data: BRANCHES });
-}
-
 test('pickers: Escape or a chosen row returns the focus to the row that opened them; no hidden stop', async ({
   page,
   service,
 }) => {
   const form = new SignUpForm(page, service);
-  scriptPlaces(form);
+  scriptPlaces(service);
   await form.open();
 
   await form.row('Country').click();
@@ -75,7 +69,7 @@ test('steps: the next Tab after a step opens goes to its first control, not to t
   service,
 }) => {
   const form = new SignUpForm(page, service);
-  scriptPlaces(form);
+  scriptPlaces(service);
   service.answer('active_agents', { status: 200, data: [] });
   await page.goto('/');
   await page.getByRole('button', { name: 'Self-Registration' }).click();
@@ -160,7 +154,7 @@ test('every stop on the way through the sign-up and a picker shows a ring of 3:1
   service,
 }) => {
   const form = new SignUpForm(page, service);
-  scriptPlaces(form);
+  scriptPlaces(service);
   await form.open();
   await form.field('City').fill('Accra');
   await page.locator('[data-screen="RegisterPage"]').focus();

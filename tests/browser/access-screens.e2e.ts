@@ -8,7 +8,7 @@ import {
   type ScriptedService,
 } from './fixtures';
 import { clippedParts, expectLargeTargets } from './access-checks';
-import { AGENTS, BRANCHES, COUNTRIES, SignUpForm, watchDatePicker } from './sign-up-form';
+import { AGENTS, SignUpForm, scriptPlaces, watchDatePicker } from './sign-up-form';
 
 type Check = (screen: string) => Promise<void>;
 
@@ -25,9 +25,7 @@ async function alertShown(page: Page): Promise<void> {
 
 /** The visitor's screens, each in the state that shows most of its controls. */
 async function visitorScreens(page: Page, service: ScriptedService, check: Check) {
-  service
-    .answer('retriveCountries', { status: 200, data: COUNTRIES })
-    .answer('retriveBranchLocations', { status: 200, data: BRANCHES })
+  scriptPlaces(service)
     .answer('checkEmailExist', { status: 300, error: '' })
     .answer('active_agents', { status: 200, data: AGENTS });
   await watchDatePicker(page);
