@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loadingOverlay, seedStore } from './fixtures';
+import { test, expect, loadingOverlay, seedStore, MEMBER } from './fixtures';
 import { tabThrough } from './access-checks';
 import { SignUpForm, scriptPlaces } from './sign-up-form';
-
-const MEMBER = { web_id: 41, first_name: 'Ama' };
 
 /** The accessible text of what has the focus now, looked for inside shadow roots. */
 async function focused(page: Page): Promise<string> {

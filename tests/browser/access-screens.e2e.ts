@@ -6,13 +6,12 @@ import {
   expectAccessible,
   seedStore,
   type ScriptedService,
+  MEMBER,
 } from './fixtures';
 import { clippedParts, expectLargeTargets } from './access-checks';
 import { AGENTS, SignUpForm, scriptPlaces, watchDatePicker } from './sign-up-form';
 
 type Check = (screen: string) => Promise<void>;
-
-const MEMBER = { web_id: 41, first_name: 'Ama' };
 
 async function settled(page: Page): Promise<void> {
   await expect(loadingOverlay(page)).toHaveCount(0);

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, loadingOverlay, expectAccessible, seedStore } from './fixtures';
-
-const MEMBER = { web_id: 41, first_name: 'Ama' };
+import { test, expect, loadingOverlay, expectAccessible, seedStore, MEMBER } from './fixtures';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
