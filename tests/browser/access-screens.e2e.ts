@@ -4,9 +4,8 @@ import {
   expect,
   loadingOverlay,
   expectAccessible,
-  seedStore,
+  openMemberHome,
   type ScriptedService,
-  MEMBER,
 } from './fixtures';
 import { clippedParts, expectLargeTargets } from './access-checks';
 import { AGENTS, SignUpForm, scriptPlaces, watchDatePicker } from './sign-up-form';
@@ -77,10 +76,7 @@ async function visitorScreens(page: Page, service: ScriptedService, check: Check
 
 /** The member's screens, from the home through every tab, the menu and the password screen. */
 async function memberScreens(page: Page, check: Check) {
-  await seedStore(page, { userInfo: MEMBER });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
-  await settled(page);
+  await openMemberHome(page);
   await check('home');
   await page.getByRole('button', { name: 'HI Ama' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();

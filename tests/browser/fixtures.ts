@@ -237,6 +237,14 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
   }, values);
 }
 
+/** Starts the app with the member signed in and waits for the home screen to settle. */
+export async function openMemberHome(page: Page): Promise<void> {
+  await seedStore(page, { userInfo: MEMBER });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+}
+
 export const test = base.extend<{ service: ScriptedService }>({
   service: async ({ page }, use) => {
     const service = new ScriptedService(page);
