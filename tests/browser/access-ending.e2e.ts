@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, seedStore } from './fixtures';
+import { test, expect, expectAccessible, seedStore, MEMBER } from './fixtures';
 import { expectLargeTargets } from './access-checks';
 
 /** Opens the app as the tab's first page: the blank page a test starts on is replaced. */
@@ -14,7 +14,7 @@ test('ending the app with nothing before it: the ending page, and "Open again" s
   service,
 }) => {
   void service;
-  await seedStore(page, { userInfo: { web_id: 41, first_name: 'Ama' } });
+  await seedStore(page, { userInfo: MEMBER });
   await openAsFirstPage(page);
   await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
   // Back on a member screen ends the app at once.

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loadingOverlay, seedStore } from './fixtures';
+import { test, expect, loadingOverlay, seedStore, MEMBER } from './fixtures';
 import { tabThrough } from './access-checks';
-import { BRANCHES, COUNTRIES, SignUpForm } from './sign-up-form';
-
-const MEMBER = { web_id: 41, first_name: 'Ama' };
+import { SignUpForm, scriptPlaces } from './sign-up-form';
 
 /** The accessible text of what has the focus now, looked for inside shadow roots. */
 async function focused(page: Page): Promise<string> {
@@ -24,18 +22,12 @@ async function focused(page: Page): Promise<string> {
   });
 }
 
-function scriptPlaces(form: SignUpForm) {
-  form.service
-    .answer('retriveCountries', { status: 200, data: COUNTRIES })
-    .answer('retriveBranchLocations', { status: 200, data: BRANCHES });
-}
-
 test('pickers: Escape or a chosen row returns the focus to the row that opened them; no hidden stop', async ({
   page,
   service,
 }) => {
   const form = new SignUpForm(page, service);
-  scriptPlaces(form);
+  scriptPlaces(service);
   await form.open();
 
   await form.row('Country').click();
@@ -75,7 +67,7 @@ test('steps: the next Tab after a step opens goes to its first control, not to t
   service,
 }) => {
   const form = new SignUpForm(page, service);
-  scriptPlaces(form);
+  scriptPlaces(service);
   service.answer('active_agents', { status: 200, data: [] });
   await page.goto('/');
   await page.getByRole('button', { name: 'Self-Registration' }).click();
@@ -160,7 +152,7 @@ test('every stop on the way through the sign-up and a picker shows a ring of 3:1
   service,
 }) => {
   const form = new SignUpForm(page, service);
-  scriptPlaces(form);
+  scriptPlaces(service);
   await form.open();
   await form.field('City').fill('Accra');
   await page.locator('[data-screen="RegisterPage"]').focus();

@@ -4,15 +4,13 @@ import {
   expect,
   loadingOverlay,
   expectAccessible,
-  seedStore,
+  openMemberHome,
   type ScriptedService,
 } from './fixtures';
 import { clippedParts, expectLargeTargets } from './access-checks';
-import { AGENTS, BRANCHES, COUNTRIES, SignUpForm, watchDatePicker } from './sign-up-form';
+import { AGENTS, SignUpForm, scriptPlaces, watchDatePicker } from './sign-up-form';
 
 type Check = (screen: string) => Promise<void>;
-
-const MEMBER = { web_id: 41, first_name: 'Ama' };
 
 async function settled(page: Page): Promise<void> {
   await expect(loadingOverlay(page)).toHaveCount(0);
@@ -25,9 +23,7 @@ async function alertShown(page: Page): Promise<void> {
 
 /** The visitor's screens, each in the state that shows most of its controls. */
 async function visitorScreens(page: Page, service: ScriptedService, check: Check) {
-  service
-    .answer('retriveCountries', { status: 200, data: COUNTRIES })
-    .answer('retriveBranchLocations', { status: 200, data: BRANCHES })
+  scriptPlaces(service)
     .answer('checkEmailExist', { status: 300, error: '' })
     .answer('active_agents', { status: 200, data: AGENTS });
   await watchDatePicker(page);
@@ -80,10 +76,7 @@ async function visitorScreens(page: Page, service: ScriptedService, check: Check
 
 /** The member's screens, from the home through every tab, the menu and the password screen. */
 async function memberScreens(page: Page, check: Check) {
-  await seedStore(page, { userInfo: MEMBER });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
-  await settled(page);
+  await openMemberHome(page);
   await check('home');
   await page.getByRole('button', { name: 'HI Ama' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();

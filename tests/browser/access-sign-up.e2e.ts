@@ -1,13 +1,11 @@
 import { test, expect } from './fixtures';
-import { BRANCHES, COUNTRIES, SignUpForm, watchDatePicker } from './sign-up-form';
+import { COUNTRIES, SignUpForm, scriptPlaces, watchDatePicker } from './sign-up-form';
 
 test('picker search bar: one clear button and one back arrow; a long title wraps whole', async ({
   page,
   service,
 }) => {
-  service
-    .answer('retriveCountries', { status: 200, data: COUNTRIES })
-    .answer('retriveBranchLocations', { status: 200, data: BRANCHES });
+  scriptPlaces(service);
   const form = new SignUpForm(page, service);
   await form.open();
   await form.chooseCountry();
@@ -66,10 +64,7 @@ test('the payment step says what is paid, above its own texts', async ({ page, s
   await watchDatePicker(page);
   const form = new SignUpForm(page, service);
   await form.open();
-  await form.fillDetails();
-  await form.chooseCountry();
-  await form.chooseDateOfBirth('2001-03-07');
-  await form.next();
+  await form.toPayment();
   const summary = page.locator('.payment-summary');
   await expect(summary).toHaveText('Subscription: 3 USD');
   await expect(page.locator('.form1 legend').first()).toHaveText('Select Payment Method');

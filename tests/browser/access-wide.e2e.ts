@@ -1,19 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, loadingOverlay, expectAccessible, seedStore } from './fixtures';
-
-const MEMBER = { web_id: 41, first_name: 'Ama' };
+import type { Locator } from '@playwright/test';
+import { test, expect, expectAccessible, openMemberHome } from './fixtures';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
   expect(found).not.toBeNull();
   return found!;
-}
-
-async function openHome(page: Page) {
-  await seedStore(page, { userInfo: MEMBER });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
-  await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
 test.describe('a desktop window of 1280x800', () => {
@@ -24,7 +15,7 @@ test.describe('a desktop window of 1280x800', () => {
     service,
   }) => {
     void service;
-    await openHome(page);
+    await openMemberHome(page);
     const column = await box(page.locator('ion-app'));
     expect(column.width).toBeLessThanOrEqual(600);
     expect(Math.abs(column.x - (1280 - column.width) / 2)).toBeLessThanOrEqual(1);
@@ -77,7 +68,7 @@ test.describe('a phone with a 3x screen', () => {
     service,
   }) => {
     void service;
-    await openHome(page);
+    await openMemberHome(page);
     const picture = page.locator('.closing-picture');
     await picture.scrollIntoViewIfNeeded();
     await expect

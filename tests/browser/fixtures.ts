@@ -212,6 +212,20 @@ export async function tapUntilShown(button: Locator, shown: Locator) {
   }).toPass({ timeout: 15_000 });
 }
 
+/** A signed-in member as the app keeps it in its store. */
+export const MEMBER = { web_id: 41, first_name: 'Ama' };
+
+/** Where the home screen's episode strip stands: -1 while it still moves. */
+export function stripPosition(page: Page): () => Promise<number> {
+  const strip = page.locator('swiper-container');
+  return () =>
+    strip.evaluate((el) => {
+      const swiper = (el as HTMLElement & { swiper: { realIndex: number; animating: boolean } })
+        .swiper;
+      return swiper.animating ? -1 : swiper.realIndex;
+    });
+}
+
 /** Values to put in the app's persistent store before it starts. */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
@@ -221,6 +235,14 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
       localStorage.setItem('zel:' + key, JSON.stringify(value));
     }
   }, values);
+}
+
+/** Starts the app with the member signed in and waits for the home screen to settle. */
+export async function openMemberHome(page: Page): Promise<void> {
+  await seedStore(page, { userInfo: MEMBER });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
 }
 
 export const test = base.extend<{ service: ScriptedService }>({

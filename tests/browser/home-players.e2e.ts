@@ -1,4 +1,12 @@
-import { test, expect, seedStore, PLAYER_ORIGIN, RECORDING_PLAYER } from './fixtures';
+import {
+  test,
+  expect,
+  seedStore,
+  PLAYER_ORIGIN,
+  RECORDING_PLAYER,
+  MEMBER,
+  stripPosition,
+} from './fixtures';
 
 test('the home players load once: not again after other tabs, nor when the strip loops', async ({
   page,
@@ -13,7 +21,7 @@ test('the home players load once: not again after other tabs, nor when the strip
       body: '<!doctype html><title>player</title>',
     });
   });
-  await seedStore(page, { userInfo: { web_id: 41, first_name: 'Ama' } });
+  await seedStore(page, { userInfo: MEMBER });
   await page.goto('/');
   const home = page.locator('[data-screen="HomePage"]:not([hidden])');
   await expect(home.locator('iframe')).toHaveCount(4);
@@ -27,13 +35,7 @@ test('the home players load once: not again after other tabs, nor when the strip
   await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
   await expect(home.locator('iframe')).toHaveCount(4);
 
-  const strip = page.locator('swiper-container');
-  const position = () =>
-    strip.evaluate((el) => {
-      const swiper = (el as HTMLElement & { swiper: { realIndex: number; animating: boolean } })
-        .swiper;
-      return swiper.animating ? -1 : swiper.realIndex;
-    });
+  const position = stripPosition(page);
   for (const expected of [1, 2, 0]) {
     await page.getByRole('button', { name: 'Next episode' }).click();
     await expect.poll(position).toBe(expected);
@@ -48,7 +50,7 @@ test('the players of a home screen left for another tab are paused', async ({ pa
   await page.route(`${PLAYER_ORIGIN}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: RECORDING_PLAYER }),
   );
-  await seedStore(page, { userInfo: { web_id: 41, first_name: 'Ama' } });
+  await seedStore(page, { userInfo: MEMBER });
   await page.goto('/');
   await expect(page.locator('[data-screen="HomePage"]:not([hidden]) iframe')).toHaveCount(4);
   await page.locator('nav.tab-bar').getByRole('button', { name: 'Services' }).click();

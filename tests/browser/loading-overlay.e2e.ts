@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loadingOverlay, expectAccessible, seedStore } from './fixtures';
-
-const MEMBER = { web_id: 41, first_name: 'Ama' };
+import { test, expect, loadingOverlay, expectAccessible, seedStore, MEMBER } from './fixtures';
 
 /** A tap where a person sees a plain button, whatever lies above it. */
 async function tapAt(page: Page, name: string): Promise<void> {

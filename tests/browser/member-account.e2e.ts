@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loadingOverlay, expectAccessible, seedStore } from './fixtures';
-
-const MEMBER = { web_id: 41, first_name: 'Ama' };
+import { test, expect, loadingOverlay, expectAccessible, seedStore, MEMBER } from './fixtures';
 
 async function openMenu(page: Page) {
   await seedStore(page, { userInfo: MEMBER });

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, RECORDING_PLAYER, seedStore } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  RECORDING_PLAYER,
+  seedStore,
+  MEMBER,
+  stripPosition,
+} from './fixtures';
 
-const MEMBER = { web_id: 41, first_name: 'Ama' };
 const TABS = ['Home', 'Training', 'Services', 'Inbox', 'Episodes'];
 
 async function openHome(page: Page, member: unknown = MEMBER) {
@@ -138,12 +145,7 @@ test('the arrows move the strip one slide, looping both ways', async ({ page, se
   void service;
   await openHome(page);
   const strip = page.locator('swiper-container');
-  const position = () =>
-    strip.evaluate((el) => {
-      const swiper = (el as HTMLElement & { swiper: { realIndex: number; animating: boolean } })
-        .swiper;
-      return swiper.animating ? -1 : swiper.realIndex;
-    });
+  const position = stripPosition(page);
   await expect.poll(position).toBe(0);
   const next = page.getByRole('button', { name: 'Next episode' });
   const previous = page.getByRole('button', { name: 'Previous episode' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loadingOverlay, seedStore } from './fixtures';
+import { test, expect, loadingOverlay, seedStore, MEMBER } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -39,7 +39,7 @@ test('a stored member restarts offline and reaches the home screen', async ({
   context,
   service,
 }) => {
-  await seedStore(page, { userInfo: { web_id: 41, first_name: 'Ama' } });
+  await seedStore(page, { userInfo: MEMBER });
   await page.goto('/');
   await expect(page.locator('[data-screen="HomePage"]:not([hidden]) .greeting')).toHaveText(
     'HI Ama',

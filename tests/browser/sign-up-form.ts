@@ -41,6 +41,13 @@ export const AGENTS = [
   ],
 ];
 
+/** The countries and their branch locations, as the service lists them. */
+export function scriptPlaces(service: ScriptedService): ScriptedService {
+  return service
+    .answer('retriveCountries', { status: 200, data: COUNTRIES })
+    .answer('retriveBranchLocations', { status: 200, data: BRANCHES });
+}
+
 /**
  * Records each `showPicker()` of a date input with whether a user gesture was active, then
  * opens nothing: the test plays the picker's part by setting a value and sending "change".
@@ -124,6 +131,14 @@ export class SignUpForm {
   async chooseDateOfBirth(isoDay: string): Promise<void> {
     await this.row('Date Of Birth').click();
     await chooseDate(this.page, isoDay);
+  }
+
+  /** Fills the details step as a visitor would and goes on to the payment step. */
+  async toPayment(): Promise<void> {
+    await this.fillDetails();
+    await this.chooseCountry();
+    await this.chooseDateOfBirth('2001-03-07');
+    await this.next();
   }
 
   async next(): Promise<void> {

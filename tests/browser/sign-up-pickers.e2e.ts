@@ -1,13 +1,11 @@
 import { test, expect, expectAccessible } from './fixtures';
-import { BRANCHES, COUNTRIES, SignUpForm, watchDatePicker } from './sign-up-form';
+import { COUNTRIES, SignUpForm, scriptPlaces, watchDatePicker } from './sign-up-form';
 
 test('pickers: narrowing search, the notice, clear, the back arrow; entries survive', async ({
   page,
   service,
 }) => {
-  service
-    .answer('retriveCountries', { status: 200, data: COUNTRIES })
-    .answer('retriveBranchLocations', { status: 200, data: BRANCHES });
+  scriptPlaces(service);
   const form = new SignUpForm(page, service);
   await form.open();
   await form.field('First Name').fill('Ama');

@@ -109,10 +109,7 @@ test('the facilitator path: details of the chosen agent, the login screen, then 
   await watchDatePicker(page);
   const form = new SignUpForm(page, service);
   await form.open();
-  await form.fillDetails();
-  await form.chooseCountry();
-  await form.chooseDateOfBirth('2001-03-07');
-  await form.next();
+  await form.toPayment();
 
   await page.getByRole('radio', { name: 'Local Payment facilitator' }).check();
   const select = page.getByRole('combobox', { name: 'Select Facilitator' });

@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { API, test, expect } from './service-fixture';
 
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
 async function logIn(page: Page, password: string): Promise<void> {
   await page.getByLabel('Email').fill('ada@example.org');
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -27,12 +32,8 @@ test('a member logs in, changes the password, and logs in again with the new one
   localService,
 }) => {
   const password = await localService.addMember('ada@example.org', 'Ada');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-
-  await page.getByLabel('Email').fill('ada@example.org');
-  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await openLogin(page);
+  await logIn(page, 'not-the-password');
   // A refusal leaves the form as typed.
   await expect(page.locator('ion-toast')).toBeVisible();
   await expect(page.getByLabel('Email')).toHaveValue('ada@example.org');
@@ -57,8 +58,7 @@ test('the session cookie is out of reach of scripts, and without it the password
   localService,
 }) => {
   const password = await localService.addMember('ada@example.org', 'Ada');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await openLogin(page);
   await logIn(page, password);
   await expect(page.getByRole('button', { name: 'HI Ada' })).toBeVisible();
   const [session] = (await context.cookies()).filter((c) => c.name === 'zel_session');

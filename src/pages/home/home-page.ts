@@ -1,7 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { AppFooterComponent } from '../../components/footer/app-footer-component';
-import type { UserInfo } from '../../shared/api-records';
-import { isPlainObject } from '../../shared/plain-object';
+import { memberFirstName } from '../../components/greeting/member-name';
 import { SlidesSlot } from './slides';
 
 /** The one video every embed of this screen shows. */
@@ -18,7 +17,7 @@ export class HomePage {
     ctx.common.setCurrentPage('homePage');
     this.footer = new AppFooterComponent(ctx);
     this.videoUrl = `${ctx.settings.videoPlayerBase}/video/${HOME_VIDEO_ID}`;
-    ctx.common.getLocal('userInfo', (stored) => (this.name = firstName(stored)));
+    ctx.common.getLocal('userInfo', (stored) => (this.name = memberFirstName(stored)));
   }
 
   nextSlide(): void {
@@ -34,10 +33,4 @@ export class HomePage {
     this.ctx.platform.video.pauseAllEmbeds();
     this.ctx.openPopover('ProfilemenuComponent', event);
   }
-}
-
-function firstName(stored: unknown): string {
-  if (!isPlainObject<UserInfo>(stored)) return '';
-  const name = stored.first_name;
-  return typeof name === 'string' ? name : '';
 }

@@ -21,6 +21,7 @@ import thumbUpIcon from '../../assets/imgs/icon-thumb-up.png';
 import closingSmall from '../../assets/imgs/img1.jpg';
 import closingLarge from '../../assets/imgs/img1-1440.jpg';
 import { closingPicture } from '../../components/closing-picture/closing-picture-view';
+import { greetingText } from '../../components/greeting/member-name';
 import { footerView } from '../../components/footer/footer-view';
 import type { HomePage } from './home-page';
 import type { SlidesWidget } from './slides';
@@ -75,7 +76,7 @@ export function homeView(page: HomePage, ui: ViewContext) {
         fill="clear"
         class="greeting"
         @click=${ui.on((event: Event) => page.profilePop(event))}
-        >HI${page.name ? ` ${page.name}` : ''}</ion-button
+        >${greetingText(page.name)}</ion-button
       >`,
     )}
     <ion-content class="home-content">

@@ -1,7 +1,6 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { AppFooterComponent } from '../../components/footer/app-footer-component';
-import type { UserInfo } from '../../shared/api-records';
-import { isPlainObject } from '../../shared/plain-object';
+import { memberFirstName } from '../../components/greeting/member-name';
 
 /** The six services, in the order the grid shows them. */
 export const SERVICES = [
@@ -27,7 +26,7 @@ export class ServicesPage {
     this.serviceSection = false;
     ctx.common.setCurrentPage('servicesPage');
     this.footer = new AppFooterComponent(ctx);
-    ctx.common.getLocal('userInfo', (stored) => (this.name = firstName(stored)));
+    ctx.common.getLocal('userInfo', (stored) => (this.name = memberFirstName(stored)));
   }
 
   goToService(title: string): void {
@@ -38,10 +37,4 @@ export class ServicesPage {
   viewServices(): void {
     this.serviceSection = false;
   }
-}
-
-function firstName(stored: unknown): string {
-  if (!isPlainObject<UserInfo>(stored)) return '';
-  const name = stored.first_name;
-  return typeof name === 'string' ? name : '';
 }
