@@ -18,7 +18,6 @@ import type { ViewContext } from './view';
  */
 export class WebRenderer {
   private readonly containers = new Map<ScreenEntry, HTMLElement>();
-  private readonly loaded = new Map<ScreenName, DrawScreen>();
   private readonly fetches = new Map<ScreenName, RetryingLoad<DrawScreen>>();
   /** Drawn screens kept for the next screen of their kind (see `keep` of a definition). */
   private readonly kept = new Map<
@@ -37,17 +36,13 @@ export class WebRenderer {
     private readonly ui: ViewContext,
   ) {
     this.navigator = app.navigator;
-    for (const name of SCREEN_NAMES) {
-      const { draw } = screens[name];
-      if (draw) this.loaded.set(name, draw);
-    }
     root.addEventListener('keydown', (event) => this.escape(event));
   }
 
   /** Fetches every view and view part that is not in the first bundle, without waiting. */
   preloadViews(): void {
     for (const name of SCREEN_NAMES) {
-      if (!this.loaded.has(name)) this.load(name);
+      if (!this.screens[name].draw) this.load(name);
       for (const part of this.screens[name].parts) part.start(this.ui);
     }
   }
@@ -127,7 +122,7 @@ export class WebRenderer {
   }
 
   private draw(entry: ScreenEntry, element: HTMLElement): void {
-    const view = this.loaded.get(entry.name) ?? this.load(entry.name).result;
+    const view = this.screens[entry.name].draw ?? this.load(entry.name).result;
     // Until its code is here the screen says so (and, after a failure, offers a retry).
     const content =
       entry.screen && view
