@@ -89,3 +89,20 @@ export class RetryingLoad<T> {
     );
   }
 }
+
+/** One load per key, made when first asked for; asking starts it if it has not started. */
+export class LoadsByKey<K, T> {
+  private readonly loads = new Map<K, RetryingLoad<T>>();
+
+  constructor(private readonly make: (key: K) => RetryingLoad<T>) {}
+
+  of(key: K): RetryingLoad<T> {
+    let load = this.loads.get(key);
+    if (!load) {
+      load = this.make(key);
+      this.loads.set(key, load);
+    }
+    load.start();
+    return load;
+  }
+}

@@ -7,7 +7,7 @@ import type { DrawScreen, ScreenTable } from './screen-definition';
 import { EMBEDS_HIDDEN_EVENT } from '../platform/video-player/web';
 import { moveBefore } from './dom-move';
 import { partStateView } from './part-state-view';
-import { RetryingLoad } from './retrying-load';
+import { LoadsByKey, RetryingLoad } from './retrying-load';
 import { ScreenFocus } from './screen-focus';
 import type { ViewContext } from './view';
 
@@ -18,7 +18,7 @@ import type { ViewContext } from './view';
  */
 export class WebRenderer {
   private readonly containers = new Map<ScreenEntry, HTMLElement>();
-  private readonly fetches = new Map<ScreenName, RetryingLoad<DrawScreen>>();
+  private readonly fetches: LoadsByKey<ScreenName, DrawScreen>;
   /** Drawn screens kept for the next screen of their kind (see `keep` of a definition). */
   private readonly kept = new Map<
     ScreenName,
@@ -36,6 +36,10 @@ export class WebRenderer {
     private readonly ui: ViewContext,
   ) {
     this.navigator = app.navigator;
+    this.fetches = new LoadsByKey(
+      (name) =>
+        new RetryingLoad(() => screens[name].load(), app.loop, ui.parts.clock, `view of ${name}`),
+    );
     root.addEventListener('keydown', (event) => this.escape(event));
   }
 
@@ -183,18 +187,7 @@ export class WebRenderer {
   }
 
   private load(name: ScreenName): RetryingLoad<DrawScreen> {
-    let fetch = this.fetches.get(name);
-    if (!fetch) {
-      fetch = new RetryingLoad(
-        () => this.screens[name].load(),
-        this.app.loop,
-        this.ui.parts.clock,
-        `view of ${name}`,
-      );
-      this.fetches.set(name, fetch);
-    }
-    fetch.start();
-    return fetch;
+    return this.fetches.of(name);
   }
 }
 
