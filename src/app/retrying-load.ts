@@ -14,8 +14,8 @@ export const STILL_CLOCK: RetryClock = {
   onOnline: () => undefined,
 };
 
-export const FIRST_RETRY_MS = 1000;
-export const LONGEST_RETRY_MS = 30_000;
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 30_000;
 
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'loaded';
 
