@@ -11,7 +11,7 @@ import { API_PATH } from '../src/shared/service-paths.ts';
 import type { AppSettings } from './settings.ts';
 
 /** The requests the first screen sends at every start, with the body it sends them with. */
-export function earlyEndpoints(settings: Pick<AppSettings, 'version'>): string[] {
+function earlyEndpoints(settings: Pick<AppSettings, 'version'>): string[] {
   // Without an installed version number the app asks for no update policy.
   return settings.version ? ['getAppUpdatesInfo', 'retriveHomeContent'] : ['retriveHomeContent'];
 }

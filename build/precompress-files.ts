@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 /** Files that compress: the rest (images, fonts) are compressed formats already. */
-export const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|webmanifest|txt|xml)$/;
+const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|webmanifest|txt|xml)$/;
 /** Below this the saving is a few dozen bytes; the service compresses those on the fly. */
 export const THRESHOLD_BYTES = 512;
 /** The endings of the copies: not files of the app in their own right. */

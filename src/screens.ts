@@ -4,6 +4,7 @@
 import {
   defineScreen,
   later,
+  type ScreenClass,
   type ScreenDefinition,
   type ScreenTable,
 } from './app/screen-definition';
@@ -11,68 +12,56 @@ import type { ScreenName } from './app/screen-names';
 import { RegisterPage } from './pages/register/register-page';
 import { registerView, registerViewParts } from './pages/register/register-view';
 
+type LaterScreens = typeof import('./later-screens');
+
+/** The class of `name` from the download that holds every class but the register screen's. */
+function fetchedLater<N extends keyof LaterScreens>(name: N) {
+  return later(
+    async () =>
+      (await import('./later-screens'))[name] as ScreenClass<InstanceType<LaterScreens[N]>>,
+  );
+}
+
 const table = {
   RegisterPage: defineScreen(RegisterPage, { view: registerView, parts: registerViewParts }),
-  CheckingpointPage: defineScreen(
-    later(async () => (await import('./later-screens')).CheckingpointPage),
-    {
-      load: async () =>
-        (await import('./pages/checkingpoint/checkingpoint-view')).checkingpointView,
-    },
-  ),
-  LoginPage: defineScreen(
-    later(async () => (await import('./later-screens')).LoginPage),
-    { load: async () => (await import('./pages/login/login-view')).loginView },
-  ),
-  HomePage: defineScreen(
-    later(async () => (await import('./later-screens')).HomePage),
-    {
-      load: async () => (await import('./pages/home/home-view')).homeView,
-      // Its four players would otherwise load again at every switch to the Home tab.
-      keep: true,
-    },
-  ),
-  ServicesPage: defineScreen(
-    later(async () => (await import('./later-screens')).ServicesPage),
-    { load: async () => (await import('./pages/services/services-view')).servicesView },
-  ),
-  TrainingPage: defineScreen(
-    later(async () => (await import('./later-screens')).TrainingPage),
-    { load: async () => (await import('./pages/training/training-view')).trainingView },
-  ),
-  InboxPage: defineScreen(
-    later(async () => (await import('./later-screens')).InboxPage),
-    { load: async () => (await import('./pages/inbox/inbox-view')).inboxView },
-  ),
-  EpisodesPage: defineScreen(
-    later(async () => (await import('./later-screens')).EpisodesPage),
-    { load: async () => (await import('./pages/episodes/episodes-view')).episodesView },
-  ),
-  CountryComponent: defineScreen(
-    later(async () => (await import('./later-screens')).CountryComponent),
-    {
-      label: 'Choose country',
-      load: async () => (await import('./components/country/country-view')).countryView,
-    },
-  ),
-  BranchComponent: defineScreen(
-    later(async () => (await import('./later-screens')).BranchComponent),
-    {
-      label: 'Choose Virtual Branch Locations',
-      load: async () => (await import('./components/branch/branch-view')).branchView,
-    },
-  ),
-  ProfilemenuComponent: defineScreen(
-    later(async () => (await import('./later-screens')).ProfilemenuComponent),
-    {
-      label: 'Profile menu',
-      load: async () => (await import('./components/profilemenu/profilemenu-view')).profilemenuView,
-    },
-  ),
-  ChangepassComponent: defineScreen(
-    later(async () => (await import('./later-screens')).ChangepassComponent),
-    { load: async () => (await import('./components/changepass/changepass-view')).changepassView },
-  ),
+  CheckingpointPage: defineScreen(fetchedLater('CheckingpointPage'), {
+    load: async () => (await import('./pages/checkingpoint/checkingpoint-view')).checkingpointView,
+  }),
+  LoginPage: defineScreen(fetchedLater('LoginPage'), {
+    load: async () => (await import('./pages/login/login-view')).loginView,
+  }),
+  HomePage: defineScreen(fetchedLater('HomePage'), {
+    load: async () => (await import('./pages/home/home-view')).homeView,
+    // Its four players would otherwise load again at every switch to the Home tab.
+    keep: true,
+  }),
+  ServicesPage: defineScreen(fetchedLater('ServicesPage'), {
+    load: async () => (await import('./pages/services/services-view')).servicesView,
+  }),
+  TrainingPage: defineScreen(fetchedLater('TrainingPage'), {
+    load: async () => (await import('./pages/training/training-view')).trainingView,
+  }),
+  InboxPage: defineScreen(fetchedLater('InboxPage'), {
+    load: async () => (await import('./pages/inbox/inbox-view')).inboxView,
+  }),
+  EpisodesPage: defineScreen(fetchedLater('EpisodesPage'), {
+    load: async () => (await import('./pages/episodes/episodes-view')).episodesView,
+  }),
+  CountryComponent: defineScreen(fetchedLater('CountryComponent'), {
+    label: 'Choose country',
+    load: async () => (await import('./components/country/country-view')).countryView,
+  }),
+  BranchComponent: defineScreen(fetchedLater('BranchComponent'), {
+    label: 'Choose Virtual Branch Locations',
+    load: async () => (await import('./components/branch/branch-view')).branchView,
+  }),
+  ProfilemenuComponent: defineScreen(fetchedLater('ProfilemenuComponent'), {
+    label: 'Profile menu',
+    load: async () => (await import('./components/profilemenu/profilemenu-view')).profilemenuView,
+  }),
+  ChangepassComponent: defineScreen(fetchedLater('ChangepassComponent'), {
+    load: async () => (await import('./components/changepass/changepass-view')).changepassView,
+  }),
 } satisfies ScreenTable;
 
 /** The screen class of every screen name. */

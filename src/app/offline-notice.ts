@@ -1,6 +1,6 @@
 import './offline-notice.css';
 
-export const OFFLINE_TEXT = 'You are offline';
+const OFFLINE_TEXT = 'You are offline';
 
 /**
  * While the browser reports being offline, a thin bar above the app says so. The app moves

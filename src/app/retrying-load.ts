@@ -14,8 +14,8 @@ export const STILL_CLOCK: RetryClock = {
   onOnline: () => undefined,
 };
 
-export const FIRST_RETRY_MS = 1000;
-export const LONGEST_RETRY_MS = 30_000;
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 30_000;
 
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'loaded';
 
@@ -87,5 +87,22 @@ export class RetryingLoad<T> {
         }
       },
     );
+  }
+}
+
+/** One load per key, made when first asked for; asking starts it if it has not started. */
+export class LoadsByKey<K, T> {
+  private readonly loads = new Map<K, RetryingLoad<T>>();
+
+  constructor(private readonly make: (key: K) => RetryingLoad<T>) {}
+
+  of(key: K): RetryingLoad<T> {
+    let load = this.loads.get(key);
+    if (!load) {
+      load = this.make(key);
+      this.loads.set(key, load);
+    }
+    load.start();
+    return load;
   }
 }

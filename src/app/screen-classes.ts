@@ -1,5 +1,5 @@
 import type { EventSink } from '../shared/event-sink';
-import { RetryingLoad, type RetryClock } from './retrying-load';
+import { LoadsByKey, RetryingLoad, type RetryClock } from './retrying-load';
 import type { ScreenClass, ScreenTable } from './screen-definition';
 import { SCREEN_NAMES, type ScreenName } from './screen-names';
 
@@ -9,13 +9,18 @@ import { SCREEN_NAMES, type ScreenName } from './screen-names';
  * an event, after which the screens that waited for it are built.
  */
 export class ScreenClasses {
-  private readonly fetches = new Map<ScreenName, RetryingLoad<ScreenClass<object>>>();
+  private readonly fetches: LoadsByKey<ScreenName, ScreenClass<object>>;
 
   constructor(
     private readonly screens: ScreenTable,
-    private readonly events: Pick<EventSink, 'deliver'>,
-    private readonly clock: RetryClock,
-  ) {}
+    events: Pick<EventSink, 'deliver'>,
+    clock: RetryClock,
+  ) {
+    this.fetches = new LoadsByKey(
+      (name) =>
+        new RetryingLoad(() => screens[name].loadScreen(), events, clock, `class of ${name}`),
+    );
+  }
 
   /** The class of `name` if it is here; if not, its fetch is under way. */
   get(name: ScreenName): ScreenClass<object> | undefined {
@@ -26,18 +31,7 @@ export class ScreenClasses {
 
   /** The fetch of `name`'s class, started if it was not: its status, and a retry. */
   fetch(name: ScreenName): RetryingLoad<ScreenClass<object>> {
-    let fetch = this.fetches.get(name);
-    if (!fetch) {
-      fetch = new RetryingLoad(
-        () => this.screens[name].loadScreen(),
-        this.events,
-        this.clock,
-        `class of ${name}`,
-      );
-      this.fetches.set(name, fetch);
-    }
-    fetch.start();
-    return fetch;
+    return this.fetches.of(name);
   }
 
   /** Fetches every class that is not here yet, without waiting. */

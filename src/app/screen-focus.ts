@@ -1,3 +1,4 @@
+import { focusedElement } from '../platform/focused-element';
 import type { ScreenEntry } from './navigation';
 
 /**
@@ -20,7 +21,7 @@ export class ScreenFocus {
 
   /** Before a redraw: what has the focus, and whether it is on a screen shown now. */
   beforeDraw(shown: HTMLElement[]): void {
-    this.focused = deepActiveElement();
+    this.focused = focusedElement(document);
     this.wasOnScreen = shown.some((element) => holds(element, this.focused));
     this.returnTo = undefined;
   }
@@ -50,14 +51,14 @@ export class ScreenFocus {
     if (back?.isConnected && holds(coverElement, back)) {
       this.titleDue = undefined;
       back.focus({ preventScroll: true });
-    } else if (changed || (this.focusDue === coverElement && !deepActiveElement())) {
+    } else if (changed || (this.focusDue === coverElement && !focusedElement(document))) {
       // Keyboard and screen-reader users land on the screen that just came up: on the screen
       // now, on its title as soon as that is drawn.
       coverElement.focus({ preventScroll: true });
       // Beneath the loading overlay the page is inert and takes no focus: the screen takes it
       // at the first draw after, if nothing has it then.
       this.focusDue = document.activeElement === coverElement ? undefined : coverElement;
-    } else if (this.wasOnScreen && !deepActiveElement()) {
+    } else if (this.wasOnScreen && !focusedElement(document)) {
       // The focused control went with the step it belonged to: on to the step now shown.
       const step = [...coverElement.querySelectorAll<HTMLElement>('[data-step]')].at(-1);
       (step ?? coverElement).focus({ preventScroll: true });
@@ -79,13 +80,6 @@ export class ScreenFocus {
       }),
     );
   }
-}
-
-/** The focused element, looked for inside shadow roots; none when the focus is on the page. */
-function deepActiveElement(): HTMLElement | undefined {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
 
 /** Whether `element` lies inside `container`, also within the shadow roots of its controls. */

@@ -7,7 +7,7 @@ import type { DrawScreen, ScreenTable } from './screen-definition';
 import { EMBEDS_HIDDEN_EVENT } from '../platform/video-player/web';
 import { moveBefore } from './dom-move';
 import { partStateView } from './part-state-view';
-import { RetryingLoad } from './retrying-load';
+import { LoadsByKey, RetryingLoad } from './retrying-load';
 import { ScreenFocus } from './screen-focus';
 import type { ViewContext } from './view';
 
@@ -18,8 +18,7 @@ import type { ViewContext } from './view';
  */
 export class WebRenderer {
   private readonly containers = new Map<ScreenEntry, HTMLElement>();
-  private readonly loaded = new Map<ScreenName, DrawScreen>();
-  private readonly fetches = new Map<ScreenName, RetryingLoad<DrawScreen>>();
+  private readonly fetches: LoadsByKey<ScreenName, DrawScreen>;
   /** Drawn screens kept for the next screen of their kind (see `keep` of a definition). */
   private readonly kept = new Map<
     ScreenName,
@@ -37,17 +36,17 @@ export class WebRenderer {
     private readonly ui: ViewContext,
   ) {
     this.navigator = app.navigator;
-    for (const name of SCREEN_NAMES) {
-      const { draw } = screens[name];
-      if (draw) this.loaded.set(name, draw);
-    }
+    this.fetches = new LoadsByKey(
+      (name) =>
+        new RetryingLoad(() => screens[name].load(), app.loop, ui.parts.clock, `view of ${name}`),
+    );
     root.addEventListener('keydown', (event) => this.escape(event));
   }
 
   /** Fetches every view and view part that is not in the first bundle, without waiting. */
   preloadViews(): void {
     for (const name of SCREEN_NAMES) {
-      if (!this.loaded.has(name)) this.load(name);
+      if (!this.screens[name].draw) this.load(name);
       for (const part of this.screens[name].parts) part.start(this.ui);
     }
   }
@@ -127,7 +126,7 @@ export class WebRenderer {
   }
 
   private draw(entry: ScreenEntry, element: HTMLElement): void {
-    const view = this.loaded.get(entry.name) ?? this.load(entry.name).result;
+    const view = this.screens[entry.name].draw ?? this.load(entry.name).result;
     // Until its code is here the screen says so (and, after a failure, offers a retry).
     const content =
       entry.screen && view
@@ -188,18 +187,7 @@ export class WebRenderer {
   }
 
   private load(name: ScreenName): RetryingLoad<DrawScreen> {
-    let fetch = this.fetches.get(name);
-    if (!fetch) {
-      fetch = new RetryingLoad(
-        () => this.screens[name].load(),
-        this.app.loop,
-        this.ui.parts.clock,
-        `view of ${name}`,
-      );
-      this.fetches.set(name, fetch);
-    }
-    fetch.start();
-    return fetch;
+    return this.fetches.of(name);
   }
 }
 

@@ -12,7 +12,7 @@ export interface EarlyRequest {
 /** The window property through which the early script hands its requests over. */
 export const EARLY_REQUESTS_KEY = '__earlyRequests';
 /** What the app leaves there once it runs, so that a late early script sends nothing. */
-export const EARLY_REQUESTS_TAKEN = 'taken';
+const EARLY_REQUESTS_TAKEN = 'taken';
 
 type Fetch = typeof fetch;
 type Host = Record<typeof EARLY_REQUESTS_KEY, unknown>;

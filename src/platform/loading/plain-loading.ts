@@ -1,3 +1,4 @@
+import { focusedElement } from '../focused-element';
 import { makeInert } from './page-hold';
 import type { DrawnLoading, LoadingLayer } from './web';
 import './plain-loading.css';
@@ -59,11 +60,4 @@ function drawOverlay(doc: Document, message: string): DrawnLoading {
       }
     },
   };
-}
-
-/** The focused element, looked for inside shadow roots; none when the focus is on the page. */
-function focusedElement(doc: Document): HTMLElement | undefined {
-  let active = doc.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement && active !== doc.body ? active : undefined;
 }

@@ -16,7 +16,7 @@ export class NativeStatusBar implements IStatusBar {
 }
 
 /** Whether "#rrggbb" (or "#rgb") is dark enough to need light text. */
-export function isDark(color: string): boolean {
+function isDark(color: string): boolean {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color)?.[1];
   if (!hex) return true;
   const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
