@@ -4,7 +4,7 @@ import { offlineCache } from './build/offline-cache.ts';
 import { precompress } from './build/precompress.ts';
 import { readSettings, type AppSettings } from './build/settings.ts';
 import { shellContentSecurityPolicy } from './build/shell-csp.ts';
-import { API_PATH, MEDIA_PATH } from './src/shared/service-paths.ts';
+import { API_PATH, MEDIA_PATH } from './src/member/shared/service-paths.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppVars(process.env) };
@@ -35,7 +35,7 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
-      // Ionic in one chunk, with our modules that set it up (src/app/toolkit*): it arrives with
+      // Ionic in one chunk, with our modules that set it up (src/member/app/toolkit*): it arrives with
       // the first thing that shows any of it (a toast, an alert, another screen), and one file
       // compresses far better than the dozens of small shared pieces Ionic splits into. The
       // first bundle imports none of it, or the whole chunk would join it (a build test checks);
@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 name: 'toolkit',
-                test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]|[\\/]src[\\/]app[\\/]toolkit/,
+                test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]|[\\/]src[\\/]member[\\/]app[\\/]toolkit/,
                 includeDependenciesRecursively: false,
               },
             ],

@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { EARLY_REQUESTS_KEY, withEarlyRequests } from '../src/platform/http/early-fetch';
 import { WebHttpClient } from '../src/platform/http/web';
-import { WebService } from '../src/shared/web-service';
+import { WebService } from '../src/member/shared/web-service';
 import { beforeBlockingTags, earlyRequestsMarkup, earlyRequestsScript } from './early-requests';
 
 const ORIGIN = 'https://m.example.org';

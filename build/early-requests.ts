@@ -6,8 +6,8 @@
 // script by its hash, which it reads from the page it serves.
 import type { Plugin } from 'vite';
 import { EARLY_REQUESTS_KEY } from '../src/platform/http/early-fetch.ts';
-import { APP_ID } from '../src/shared/api-records.ts';
-import { API_PATH } from '../src/shared/service-paths.ts';
+import { APP_ID } from '../src/member/shared/api-records.ts';
+import { API_PATH } from '../src/member/shared/service-paths.ts';
 import type { AppSettings } from './settings.ts';
 
 /** The requests the first screen sends at every start, with the body it sends them with. */

@@ -5,7 +5,7 @@
 import type { Plugin } from 'vite';
 import { generateSW } from 'workbox-build';
 import { resolve } from 'node:path';
-import { API_PATH, MEDIA_PATH } from '../src/shared/service-paths.ts';
+import { API_PATH, MEDIA_PATH } from '../src/member/shared/service-paths.ts';
 import { outputStep } from './output-step.ts';
 import { VARIANT_ENDINGS } from './precompress-files.ts';
 

@@ -1,7 +1,7 @@
 // Build-time settings: every APP_* variable is read once here and fixed into the bundle.
 import { readFileSync } from 'node:fs';
 
-import type { AppSettings } from '../src/app/settings';
+import type { AppSettings } from '../src/member/app/settings';
 
 export type { AppSettings };
 

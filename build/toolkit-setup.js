@@ -1,4 +1,4 @@
-// The toolkit is set up (mode, configuration, its root element) by src/app/toolkit.ts, which
+// The toolkit is set up (mode, configuration, its root element) by src/member/app/toolkit.ts, which
 // the first bundle does not carry: the screen drawn at start draws nothing of the toolkit.
 // So each module that uses a toolkit component imports that module too; it then runs before
 // any of the components is drawn, whichever module happens to arrive first.
@@ -13,7 +13,7 @@ const rule = {
     schema: [],
   },
   create(context) {
-    const setup = resolve(context.cwd, 'src/app/toolkit.ts');
+    const setup = resolve(context.cwd, 'src/member/app/toolkit.ts');
     if (context.filename === setup) return {};
     const uses = [];
     let setUp = false;

@@ -17,22 +17,22 @@ const CONTROLLERS = "import { alertController } from '@ionic/core/components';\n
 
 describe('the toolkit setup rule', () => {
   it.each([
-    ['src/pages/login/login-view.ts', `${INPUT}import '../../app/toolkit';\n`],
-    ['src/pages/login/login-view.ts', `import '../../app/toolkit.ts';\n${ICON}`],
-    ['src/app/toolkit-later.ts', `import './toolkit';\n${CONTROLLERS}`],
-    ['src/app/toolkit.ts', CONTROLLERS],
-    ['src/pages/login/login-view.ts', "import { eye } from 'ionicons/icons';\n"],
-    ['src/pages/login/login-view.ts', "import '@ionic/core/css/core.css';\n"],
+    ['src/member/pages/login/login-view.ts', `${INPUT}import '../../app/toolkit';\n`],
+    ['src/member/pages/login/login-view.ts', `import '../../app/toolkit.ts';\n${ICON}`],
+    ['src/member/app/toolkit-later.ts', `import './toolkit';\n${CONTROLLERS}`],
+    ['src/member/app/toolkit.ts', CONTROLLERS],
+    ['src/member/pages/login/login-view.ts', "import { eye } from 'ionicons/icons';\n"],
+    ['src/member/pages/login/login-view.ts', "import '@ionic/core/css/core.css';\n"],
   ])('lets %s import %j', async (file, source) => {
     expect(await setupErrors(file, source)).toBe(0);
   });
 
   it.each([
-    ['src/pages/login/login-view.ts', INPUT, 1],
-    ['src/pages/login/login-view.ts', `${INPUT}${ICON}`, 2],
-    ['src/app/toolkit-later.ts', CONTROLLERS, 1],
+    ['src/member/pages/login/login-view.ts', INPUT, 1],
+    ['src/member/pages/login/login-view.ts', `${INPUT}${ICON}`, 2],
+    ['src/member/app/toolkit-later.ts', CONTROLLERS, 1],
     // Some other module of that name is not the setup.
-    ['src/pages/login/login-view.ts', `${INPUT}import './toolkit';\n`, 1],
+    ['src/member/pages/login/login-view.ts', `${INPUT}import './toolkit';\n`, 1],
   ])('refuses %s importing %j without the setup', async (file, source, errors) => {
     expect(await setupErrors(file, source)).toBe(errors);
   });

@@ -23,7 +23,7 @@ register(
         '}',
     ),
 );
-const { Harness } = await import('../src/testing/harness');
+const { Harness } = await import('../src/member/testing/harness');
 
 interface PickerSearchFigures {
   countries: number;

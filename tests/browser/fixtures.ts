@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { API_PATH, MEDIA_PATH } from '../../src/shared/service-paths';
+import { API_PATH, MEDIA_PATH } from '../../src/member/shared/service-paths';
 import {
   test as base,
   expect,

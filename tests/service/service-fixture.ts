@@ -3,7 +3,7 @@
 // The port is fixed at build time, because the built app's service origin is, so these tests
 // run one at a time; SERVICE_E2E_PORT moves it (the build and the tests must agree).
 import { test as base, expect } from '@playwright/test';
-import { API_PATH } from '../../src/shared/service-paths';
+import { API_PATH } from '../../src/member/shared/service-paths';
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

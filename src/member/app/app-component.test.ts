@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend } from '../platform/store/fake';
+import { MemoryBackend } from '../../platform/store/fake';
 import { Harness } from '../testing/harness';
 
 const policy = (overrides: Record<string, unknown> = {}) => ({

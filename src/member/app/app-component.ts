@@ -1,9 +1,9 @@
-import type { IAlerts } from '../platform/alert/alert';
-import type { IAppVersion } from '../platform/app-version/app-version';
-import type { IPlatformReady } from '../platform/platform-ready/platform-ready';
-import type { ISplashScreen } from '../platform/splash/splash';
-import type { IStatusBar } from '../platform/status-bar/status-bar';
-import type { IStorePage } from '../platform/store-page/store-page';
+import type { IAlerts } from '../../platform/alert/alert';
+import type { IAppVersion } from '../../platform/app-version/app-version';
+import type { IPlatformReady } from '../../platform/platform-ready/platform-ready';
+import type { ISplashScreen } from '../../platform/splash/splash';
+import type { IStatusBar } from '../../platform/status-bar/status-bar';
+import type { IStorePage } from '../../platform/store-page/store-page';
 import { APP_ID, type ApiResponse, type AppUpdatesInfo } from '../shared/api-records';
 import type { CommonService } from '../shared/common-service';
 import type { EventSink } from '../shared/event-sink';

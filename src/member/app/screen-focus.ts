@@ -1,4 +1,4 @@
-import { focusedElement } from '../platform/focused-element';
+import { focusedElement } from '../../platform/focused-element';
 import type { ScreenEntry } from './navigation';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpClient } from '../platform/http/fake';
+import { FakeHttpClient } from '../../platform/http/fake';
 import { ManualScheduler } from './manual-scheduler';
 import { QuietNetwork } from './quiet-network';
 

@@ -1,10 +1,10 @@
-import type { IAlerts } from '../platform/alert/alert';
-import type { IAppExit } from '../platform/app-exit/app-exit';
-import type { IBackButton } from '../platform/back-button/back-button';
-import type { ILoadingOverlay, LoadingHandle } from '../platform/loading/loading';
-import type { IPageStore } from '../platform/page-store/page-store';
-import type { IPersistentStore } from '../platform/store/store';
-import type { IToasts } from '../platform/toast/toast';
+import type { IAlerts } from '../../platform/alert/alert';
+import type { IAppExit } from '../../platform/app-exit/app-exit';
+import type { IBackButton } from '../../platform/back-button/back-button';
+import type { ILoadingOverlay, LoadingHandle } from '../../platform/loading/loading';
+import type { IPageStore } from '../../platform/page-store/page-store';
+import type { IPersistentStore } from '../../platform/store/store';
+import type { IToasts } from '../../platform/toast/toast';
 import type { EventSink } from './event-sink';
 import { asText } from './status';
 import { formatchange, validateEmail, validateMobileNumber } from './validators';

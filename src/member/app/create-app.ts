@@ -1,5 +1,5 @@
-import type { IAlerts } from '../platform/alert/alert';
-import type { IAppExit } from '../platform/app-exit/app-exit';
+import type { IAlerts } from '../../platform/alert/alert';
+import type { IAppExit } from '../../platform/app-exit/app-exit';
 import { CommonService } from '../shared/common-service';
 import type { EventSink } from '../shared/event-sink';
 import { WebService } from '../shared/web-service';

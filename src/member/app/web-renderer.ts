@@ -4,7 +4,7 @@ import type { App } from './create-app';
 import type { Navigator, ScreenEntry } from './navigation';
 import { SCREEN_NAMES, type ScreenName } from './screen-names';
 import type { DrawScreen, ScreenTable } from './screen-definition';
-import { EMBEDS_HIDDEN_EVENT } from '../platform/video-player/web';
+import { EMBEDS_HIDDEN_EVENT } from '../../platform/video-player/web';
 import { moveBefore } from './dom-move';
 import { partStateView } from './part-state-view';
 import { LoadsByKey, RetryingLoad } from './retrying-load';

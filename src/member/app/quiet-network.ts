@@ -1,4 +1,4 @@
-import type { IHttpClient } from '../platform/http/http';
+import type { IHttpClient } from '../../platform/http/http';
 import type { Scheduler } from './ui-loop';
 
 /**

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { AMOUNT, type RegisterInfo } from '../../shared/api-records';
 import { asText, equalsNumber } from '../../shared/status';
-import type { CompletedPayment } from '../../platform/payment-sheet/payment-sheet';
+import type { CompletedPayment } from '../../../platform/payment-sheet/payment-sheet';
 import { isEmpty } from './sign-up-values';
 
 /** The payment of the PayPal path: amount, currency, description and intent of the sheet. */

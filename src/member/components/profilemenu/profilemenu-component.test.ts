@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebVideoPlayer } from '../../platform/video-player/web';
+import { WebVideoPlayer } from '../../../platform/video-player/web';
 import { Harness } from '../../testing/harness';
 import type { HomePage } from '../../pages/home/home-page';
 

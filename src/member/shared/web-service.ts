@@ -1,4 +1,4 @@
-import type { IHttpClient } from '../platform/http/http';
+import type { IHttpClient } from '../../platform/http/http';
 import type { ApiResponse } from './api-records';
 import type { EventSink } from './event-sink';
 import { isPlainObject } from './plain-object';
