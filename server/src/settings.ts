@@ -10,6 +10,8 @@ export interface PaymentSettings {
   apiBase: string;
   clientId: string;
   clientSecret: string;
+  /** The service's own merchant id: an order paid to any other merchant makes no member. */
+  merchantId: string;
 }
 
 export interface MailSettings {
@@ -78,6 +80,8 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 export const DEFAULT_SIGNUP_DAYS = 7;
+// PayPal's merchant (payer) ids are 13 letters and digits; some accounts have other lengths.
+const MERCHANT_ID_FORM = /^[A-Z0-9]{8,20}$/;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const read = reader(env);
@@ -109,6 +113,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       apiBase: read.secureOrigin('SERVICE_PAYPAL_API_BASE', PAYPAL_SANDBOX_API),
       clientId: env.SERVICE_PAYPAL_CLIENT_ID ?? '',
       clientSecret: env.SERVICE_PAYPAL_CLIENT_SECRET ?? '',
+      merchantId: read.pattern(
+        'SERVICE_PAYPAL_MERCHANT_ID',
+        MERCHANT_ID_FORM,
+        'the merchant id of the PayPal account (letters and digits)',
+      ),
     },
     mail: {
       smtpUrl: read.secretUrl(
@@ -146,6 +155,13 @@ function reader(env: NodeJS.ProcessEnv) {
         );
       }
       return value;
+    },
+    /** A text of the form `form`, empty when not given. */
+    pattern(name: string, form: RegExp, expected: string): string {
+      if (!given(name)) return '';
+      if (!form.test(env[name]!))
+        throw new StartupRefusal(`${name} must be ${expected}: ${env[name]}`);
+      return env[name]!;
     },
     /** The first choice is the default. */
     choice<T extends string>(name: string, choices: readonly T[]): T {
@@ -204,6 +220,18 @@ function reader(env: NodeJS.ProcessEnv) {
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/**
+ * What only a running service needs (the command line does without): with real payments, the
+ * merchant every order must be paid to.
+ */
+export function checkServiceSettings(settings: ServiceSettings): void {
+  if (settings.payments.mode === 'paypal' && !settings.payments.merchantId) {
+    throw new StartupRefusal(
+      'SERVICE_PAYPAL_MERCHANT_ID must be set when SERVICE_PAYMENTS=paypal: the merchant id every order must be paid to',
+    );
+  }
 }
 
 /** Says at start what a reader of the log must know: above all, payments that are not checked. */

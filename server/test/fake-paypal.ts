@@ -6,16 +6,21 @@ import type { TestContext } from 'node:test';
 
 export const CLIENT_ID = 'test-client';
 export const CLIENT_SECRET = 'test-secret';
+export const MERCHANT_ID = 'ZELMERCHANT01';
 
-/** An order as the API answers it: completed, one purchase of `value` `currency`, captured. */
-export function paidOrder(id: string, value = '3.00', currency = 'USD') {
+/**
+ * An order as the API answers it: completed, one purchase of `value` `currency` paid to
+ * `merchantId`, captured.
+ */
+export function paidOrder(id: string, value = '3.00', currency = 'USD', merchantId = MERCHANT_ID) {
   const amount = { currency_code: currency, value };
+  const payee = { email_address: 'merchant@example.org', merchant_id: merchantId };
   return {
     id,
     intent: 'CAPTURE',
     status: 'COMPLETED',
     purchase_units: [
-      { amount, payments: { captures: [{ id: `CAP-${id}`, status: 'COMPLETED', amount }] } },
+      { amount, payee, payments: { captures: [{ id: `CAP-${id}`, status: 'COMPLETED', amount }] } },
     ],
   };
 }
@@ -70,6 +75,7 @@ export async function startFakePaypal(t: TestContext) {
       SERVICE_PAYPAL_API_BASE: `http://127.0.0.1:${port}`,
       SERVICE_PAYPAL_CLIENT_ID: CLIENT_ID,
       SERVICE_PAYPAL_CLIENT_SECRET: CLIENT_SECRET,
+      SERVICE_PAYPAL_MERCHANT_ID: MERCHANT_ID,
     },
   };
 }

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { scalar } from '../src/database/sql-database.ts';
 import { readSettings } from '../src/settings.ts';
 import { paidOrder, startFakePaypal } from './fake-paypal.ts';
-import { Browser, build, post, registerInfo, tempDir } from './helper.ts';
+import { Browser, build, post, registerInfo, startProcess, tempDir } from './helper.ts';
 
 const unpaid = (id: string) => ({ ...paidOrder(id), status: 'APPROVED' });
 const uncaptured = (id: string) => {
@@ -25,6 +25,13 @@ test('PayPal: only a completed order of 3.00 USD, used once, makes a member', as
   paypal.orders.set('ORDER-CHEAP', paidOrder('ORDER-CHEAP', '0.03'));
   paypal.orders.set('ORDER-EUR', paidOrder('ORDER-EUR', '3.00', 'EUR'));
   paypal.orders.set('ORDER-OTHER-ID', paidOrder('SOMETHING-ELSE'));
+  paypal.orders.set(
+    'ORDER-ELSEWHERE',
+    paidOrder('ORDER-ELSEWHERE', '3.00', 'USD', 'OTHERSHOP0001'),
+  );
+  const noPayee = paidOrder('ORDER-NO-PAYEE') as { purchase_units: Array<{ payee?: unknown }> };
+  delete noPayee.purchase_units[0].payee;
+  paypal.orders.set('ORDER-NO-PAYEE', noPayee);
   paypal.orders.set('ORDER-GOOD', paidOrder('ORDER-GOOD'));
   const { app } = await build(t, paypal.env);
   await post(app, 'checkoutUser', registerInfo());
@@ -36,6 +43,8 @@ test('PayPal: only a completed order of 3.00 USD, used once, makes a member', as
     ['ORDER-CHEAP', /not the subscription of 3 USD/],
     ['ORDER-EUR', /not the subscription of 3 USD/],
     ['ORDER-OTHER-ID', /not found/],
+    ['ORDER-ELSEWHERE', /not made to ZEL/],
+    ['ORDER-NO-PAYEE', /not made to ZEL/],
     ['../../v1/oauth2/token', /could not be confirmed/],
     ['SIM-0000000000000001', /not found/],
   ];
@@ -156,4 +165,37 @@ test('payments are checked with PayPal unless simulated payments are asked for',
     () => readSettings({ SERVICE_PAYPAL_API_BASE: 'http://api.example.com' }),
     /must be https/,
   );
+});
+
+test('PayPal needs the merchant id payments go to: without one, or with a malformed one, the service does not start', async (t) => {
+  const dataDir = join(tempDir(t), 'data');
+  const missing = await startProcess({ SERVICE_DATA_DIR: dataDir, SERVICE_PAYMENTS: 'paypal' });
+  assert.equal(missing.code, 1);
+  assert.equal(
+    missing.stderr.trim(),
+    'SERVICE_PAYPAL_MERCHANT_ID must be set when SERVICE_PAYMENTS=paypal: the merchant id every order must be paid to',
+  );
+  const malformed = await startProcess({
+    SERVICE_DATA_DIR: dataDir,
+    SERVICE_PAYMENTS: 'simulated',
+    SERVICE_PAYPAL_MERCHANT_ID: 'zel shop; DROP',
+  });
+  assert.equal(malformed.code, 1);
+  assert.match(malformed.stderr, /^SERVICE_PAYPAL_MERCHANT_ID must be the merchant id/);
+  assert.equal(malformed.stderr.trim().split('\n').length, 1);
+  assert.equal(
+    readSettings({ SERVICE_PAYPAL_MERCHANT_ID: 'ZELMERCHANT01' }).payments.merchantId,
+    'ZELMERCHANT01',
+  );
+});
+
+test('PayPal with no merchant id set (the command line, a test) verifies nothing', async (t) => {
+  const paypal = await startFakePaypal(t);
+  paypal.orders.set('ORDER-1', paidOrder('ORDER-1'));
+  const { app } = await build(t, { ...paypal.env, SERVICE_PAYPAL_MERCHANT_ID: '' });
+  await post(app, 'checkoutUser', registerInfo());
+  const answer = await post(app, 'userRegister', registerInfo({ payment_id: 'ORDER-1' }));
+  assert.equal(answer.status, '400');
+  assert.equal(await members(app), 0);
+  assert.ok(!paypal.requests.some((r) => r.startsWith('GET')), 'no order was asked for');
 });

@@ -14,6 +14,7 @@ export const PAYMENT_MESSAGES = {
   unknown: 'This payment was not found. If you were charged, please contact us.',
   incomplete: 'This payment is not completed yet. Please complete the payment and try again.',
   wrongAmount: `This payment is not the subscription of ${PRICE.value} USD. Please contact us.`,
+  wrongPayee: 'This payment was not made to ZEL. Please contact us.',
   unavailable: 'The payment could not be verified just now. Please try again in a few minutes.',
 };
 
@@ -28,13 +29,14 @@ const isPrice = (amount: Amount | undefined) =>
   /^\d+(\.\d{1,2})?$/.test(amount.value) &&
   Number(amount.value) === PRICE.value;
 
-/** The order's verdict: completed, one purchase of the price, captured in full. */
-export function judgeOrder(order: unknown, orderId: string): PaymentVerdict {
+/** The order's verdict: completed, one purchase of the price to `merchantId`, captured in full. */
+export function judgeOrder(order: unknown, orderId: string, merchantId: string): PaymentVerdict {
   const o = (order ?? {}) as {
     id?: unknown;
     status?: unknown;
     purchase_units?: Array<{
       amount?: Amount;
+      payee?: { merchant_id?: unknown };
       payments?: { captures?: Array<{ status?: unknown; amount?: Amount }> };
     }>;
   };
@@ -43,6 +45,8 @@ export function judgeOrder(order: unknown, orderId: string): PaymentVerdict {
   const units = Array.isArray(o.purchase_units) ? o.purchase_units : [];
   if (units.length !== 1 || !isPrice(units[0].amount))
     return { ok: false, message: PAYMENT_MESSAGES.wrongAmount };
+  if (units[0].payee?.merchant_id !== merchantId)
+    return { ok: false, message: PAYMENT_MESSAGES.wrongPayee };
   const captures = units[0].payments?.captures;
   const completed = Array.isArray(captures)
     ? captures.filter((c) => c?.status === 'COMPLETED')
@@ -67,10 +71,10 @@ export function createPaymentVerifier(
       if (!PAYMENT_ID_FORM.test(paymentId))
         return { ok: false, message: PAYMENT_MESSAGES.malformed };
       if (settings.mode === 'simulated') return { ok: true };
-      if (!settings.clientId || !settings.clientSecret)
+      if (!settings.clientId || !settings.clientSecret || !settings.merchantId)
         return { ok: false, message: PAYMENT_MESSAGES.unavailable };
       try {
-        return judgeOrder(await orders.find(paymentId), paymentId);
+        return judgeOrder(await orders.find(paymentId), paymentId, settings.merchantId);
       } catch (error) {
         if (!(error instanceof PaymentServiceError)) throw error;
         log.warn({ reason: error.message }, 'payment not verified');
