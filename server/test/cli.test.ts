@@ -69,6 +69,10 @@ test('usage mistakes exit with 2 and explain', async (t) => {
       /unknown country/,
     ],
     [['signup', 'confirm', 'abc'], /is a number/],
+    [['signup', 'confirm'], /Unknown command: signup confirm$/m],
+    [['member', 'list', 'extra'], /Unknown command: member list extra/],
+    // An option of another command is no option of this one.
+    [['outbox', '--email', 'a@example.org'], /Unknown option '--email' for outbox/],
   ] as const;
   for (const [args, message] of cases) {
     const result = await runCommand([...args], store);

@@ -1,0 +1,56 @@
+import { EMAIL_PATTERN } from '../signup/register-info-rules.ts';
+import { operatorMember } from '../signup/signup-service.ts';
+import { lines, text, UsageError, type StoreCommand } from './command.ts';
+
+export const addMember: StoreCommand = {
+  name: 'member add',
+  usage: `  member add --email ADDRESS --first-name NAME [--last-name NAME]
+             [--country ISO-CODE] [--password TEXT]
+                                          add a member; the password (generated unless given)
+                                          is delivered to the outbox`,
+  options: {
+    email: { type: 'string' },
+    'first-name': { type: 'string' },
+    'last-name': { type: 'string' },
+    country: { type: 'string' },
+    password: { type: 'string' },
+  },
+  async run(call, { repos, signups }) {
+    const email = text(call.values, 'email') ?? '';
+    const firstName = text(call.values, 'first-name') ?? '';
+    const countryCode = text(call.values, 'country');
+    if (!EMAIL_PATTERN.test(email))
+      throw new UsageError('member add: --email needs a valid address');
+    if (firstName.trim() === '') throw new UsageError('member add: --first-name is required');
+    let countryId: number | null = null;
+    if (countryCode) {
+      const country = (await repos.places.listCountries()).find(
+        (c) => c.iso_code === countryCode.toUpperCase(),
+      );
+      if (!country) throw new UsageError(`member add: unknown country code ${countryCode}`);
+      countryId = Number(country.id);
+    }
+    const outcome = await signups.addMember(
+      operatorMember(email, firstName, text(call.values, 'last-name') ?? '', countryId),
+      text(call.values, 'password'),
+    );
+    return outcome.ok
+      ? call.show({ web_id: String(outcome.webId) }, () => outcome.message)
+      : call.fail(outcome.message);
+  },
+};
+
+export const listMembers: StoreCommand = {
+  name: 'member list',
+  usage: '  member list                             list the members',
+  async run(call, { repos }) {
+    const members = await repos.members.list();
+    return call.show(members, () =>
+      lines(
+        members,
+        (m) => `${m.web_id}\t${m.email}\t${m.first_name} ${m.last_name}\t${m.created_at}`,
+        'No members yet.',
+      ),
+    );
+  },
+};
