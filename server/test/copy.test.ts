@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import pg from 'pg';
 import { runCommand } from '../src/cli/commands.ts';
+import { DATABASE_FILE } from '../src/database/open-database.ts';
+import { migratePostgres } from '../src/database/postgres-schema.ts';
+import { memberTables } from '../src/database/schema-tables.ts';
 import { readSettings } from '../src/settings.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
 import {
@@ -13,19 +19,7 @@ import {
   withMember,
 } from './helper.ts';
 
-const TABLES = [
-  'update_policies',
-  'home_contents',
-  'countries',
-  'branches',
-  'agents',
-  'members',
-  'signups',
-  'outbox',
-  'service_meta',
-  'sessions',
-  'password_failures',
-];
+const TABLES = memberTables().map((table) => table.name);
 
 /** An embedded database with something in every table. */
 async function seededFile(t: Parameters<typeof build>[0]) {
@@ -109,3 +103,80 @@ test('db copy refuses a missing file, a bad address and no address', postgresOnl
     assert.match(result.output, message);
   }
 });
+
+async function targetState(url: string) {
+  const client = new pg.Client(url);
+  await client.connect();
+  try {
+    const tables = await client.query<{ name: string }>(
+      `SELECT table_name AS name FROM information_schema.tables
+        WHERE table_schema = current_schema() ORDER BY 1`,
+    );
+    const rows = await Promise.all(
+      tables.rows.map(async ({ name }) => (await client.query(`SELECT * FROM ${name}`)).rowCount),
+    );
+    return { tables: tables.rows.map((t) => t.name), rows: rows.reduce((a, b) => a! + b!, 0) };
+  } finally {
+    await client.end();
+  }
+}
+
+/** Writes into the stopped service's database file directly, as nothing in the service would. */
+function alterFile(dataDir: string, sql: string) {
+  const file = new Database(join(dataDir, DATABASE_FILE));
+  try {
+    file.exec(sql);
+  } finally {
+    file.close();
+  }
+}
+
+test(
+  'a copy that fails or is refused leaves the target as it found it',
+  postgresOnly,
+  async (t) => {
+    const targets: Array<[string, (url: string) => Promise<void>]> = [
+      ['an empty database', async () => {}],
+      [
+        'a database the service prepared but never used',
+        async (url) => {
+          const client = new pg.Client(url);
+          await client.connect();
+          await migratePostgres(client);
+          await client.end();
+        },
+      ],
+    ];
+    const sources: Array<[string, string, RegExp]> = [
+      // PostgreSQL keeps no NUL in text: the insert fails half-way through the tables.
+      [
+        'a value PostgreSQL refuses',
+        "UPDATE members SET city = 'Accra' || char(0) WHERE web_id = 1",
+        /^The copy failed and nothing of it was kept: .*0x00/,
+      ],
+      [
+        'a table the service does not know',
+        'CREATE TABLE invoices (id INTEGER PRIMARY KEY); INSERT INTO invoices VALUES (1)',
+        /^The copy cannot start: the database file holds tables the service does not know \(invoices\)/,
+      ],
+    ];
+    for (const [sourceCase, sql, message] of sources) {
+      const { app, settings } = await seededFile(t);
+      await app.close();
+      alterFile(settings.dataDir, sql);
+      for (const [targetCase, prepare] of targets) {
+        const url = await freshDatabaseUrl(t);
+        await prepare(url);
+        const before = await targetState(url);
+        const copied = await runCommand(['db', 'copy', '--to', url], {
+          dataDir: settings.dataDir,
+          database: settings.database,
+        });
+        const label = `${sourceCase}, into ${targetCase}`;
+        assert.equal(copied.exitCode, 1, label);
+        assert.match(copied.output, message, label);
+        assert.deepEqual(await targetState(url), before, label);
+      }
+    }
+  },
+);

@@ -7,6 +7,7 @@ import pg from 'pg';
 import { freePort } from '../scripts/local-service.ts';
 import { startThrowawayPostgres } from '../scripts/throwaway-postgres.ts';
 import { migratePostgres, postgresMigrations } from '../src/database/postgres-schema.ts';
+import { memberTables } from '../src/database/schema-tables.ts';
 import { scalar } from '../src/database/sql-database.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
 import { UNAVAILABLE } from '../src/routes/webservices.ts';
@@ -97,7 +98,11 @@ test('migrations undo cleanly and apply again on PostgreSQL', postgresOnly, asyn
         await c.query("SELECT tablename FROM pg_tables WHERE schemaname = 'public' ORDER BY 1")
       ).rows.map((r: { tablename: string }) => r.tablename);
     await migratePostgres(c);
-    assert.equal((await tables()).length, 12, 'eleven and the schema version');
+    assert.deepEqual(
+      await tables(),
+      [...memberTables().map((table) => table.name), 'member_service_schema'].sort(),
+      "the member tables and the schema's version",
+    );
     await migratePostgres(c, 1);
     assert.ok(!(await tables()).includes('sessions'));
     await migratePostgres(c, 0);

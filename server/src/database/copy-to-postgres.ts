@@ -1,38 +1,20 @@
 // Moving up: the embedded database copied into an empty PostgreSQL one, in one transaction that
 // is committed only when every table's row count and checksum read back from PostgreSQL equal
-// those of the file.
+// those of the file. The schema is made in the same transaction, so a failed copy leaves the
+// target as it was. The tables are the schema's own, parents first.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 import { StartupRefusal } from '../startup-refusal.ts';
 import { DATABASE_FILE, openSqliteFile, type Db } from './open-database.ts';
-import { preparePostgres, refuseDatabase } from './postgres-schema.ts';
-import { postgresTypes } from './postgres-database.ts';
-
-interface CopiedTable {
-  name: string;
-  /** The order rows are read and written in. */
-  order: string;
-  /** An id PostgreSQL hands out, whose sequence must go on after the copied ones. */
-  identity?: string;
-}
-
-// Parents before the tables that refer to them.
-const TABLES: readonly CopiedTable[] = [
-  { name: 'update_policies', order: 'app_id' },
-  { name: 'home_contents', order: 'content_id', identity: 'content_id' },
-  { name: 'countries', order: 'id', identity: 'id' },
-  { name: 'branches', order: 'web_id', identity: 'web_id' },
-  { name: 'agents', order: 'agent_id', identity: 'agent_id' },
-  { name: 'members', order: 'web_id', identity: 'web_id' },
-  { name: 'signups', order: 'signup_id', identity: 'signup_id' },
-  { name: 'outbox', order: 'message_id', identity: 'message_id' },
-  { name: 'service_meta', order: 'key' },
-  // Insertion order matters to sessions (the oldest end first): PostgreSQL numbers them anew.
-  { name: 'sessions', order: 'rowid' },
-  { name: 'password_failures', order: 'account' },
-];
+import {
+  connectPostgres,
+  migrationStep,
+  refuseDatabase,
+  schemaRefusal,
+} from './postgres-schema.ts';
+import { memberTables, readTables, type SchemaTable } from './schema-tables.ts';
 
 const ROWS_PER_INSERT = 200;
 
@@ -63,26 +45,45 @@ function summary(table: string, columns: string[], rows: Row[]): TableReport {
   return { table, rows: rows.length, checksum: checksum.slice(0, 16) };
 }
 
-function readSource(db: Db): Map<CopiedTable, { columns: string[]; rows: Row[] }> {
-  const tables = new Map<CopiedTable, { columns: string[]; rows: Row[] }>();
+type SourceTables = Map<SchemaTable, { columns: string[]; rows: Row[] }>;
+
+function readSource(db: Db): SourceTables {
+  const tables: SourceTables = new Map();
   // One read transaction: a snapshot, even while the service writes to the file.
   db.prepare('BEGIN').run();
   try {
-    for (const table of TABLES) {
-      const columns = (db.pragma(`table_info(${table.name})`) as Array<{ name: string }>).map(
-        (c) => c.name,
+    const known = new Set(memberTables().map((t) => t.name));
+    const found = readTables(db);
+    const unknown = found.filter((t) => !known.has(t.name)).map((t) => t.name);
+    if (unknown.length > 0)
+      throw new StartupRefusal(
+        `The copy cannot start: the database file holds tables the service does not know (${unknown.join(', ')}), so they would be left behind.`,
       );
+    for (const table of found) {
+      const order = (table.hasRowid ? ['rowid'] : table.primaryKey).join(', ');
       const rows = db
         .prepare(
-          `SELECT ${columns.map(quoted).join(', ')} FROM ${table.name} ORDER BY ${table.order}`,
+          `SELECT ${table.columns.map(quoted).join(', ')} FROM ${quoted(table.name)} ORDER BY ${order}`,
         )
         .all() as Row[];
-      tables.set(table, { columns, rows });
+      tables.set(table, { columns: table.columns, rows });
     }
   } finally {
     db.prepare('COMMIT').run();
   }
   return tables;
+}
+
+/** Columns PostgreSQL numbers itself whose sequence must go on after the copied ids. */
+async function identityColumns(client: pg.Client): Promise<Map<string, string[]>> {
+  const found = await client.query<{ table_name: string; column_name: string }>(
+    `SELECT table_name, column_name FROM information_schema.columns
+      WHERE table_schema = current_schema() AND is_identity = 'YES'`,
+  );
+  const byTable = new Map<string, string[]>();
+  for (const { table_name, column_name } of found.rows)
+    byTable.set(table_name, [...(byTable.get(table_name) ?? []), column_name]);
+  return byTable;
 }
 
 async function isEmpty(client: pg.Client): Promise<boolean> {
@@ -92,7 +93,7 @@ async function isEmpty(client: pg.Client): Promise<boolean> {
   );
   for (const { name } of tables.rows) {
     if (name === 'member_service_schema') continue;
-    const rows = await client.query(`SELECT 1 FROM ${name} LIMIT 1`);
+    const rows = await client.query(`SELECT 1 FROM ${quoted(name)} LIMIT 1`);
     if (rows.rowCount) return false;
   }
   return true;
@@ -132,25 +133,33 @@ export async function copyToPostgres(dataDir: string, url: string): Promise<Copy
     source.close();
   }
 
-  await preparePostgres(url, 10_000);
-  const client = new pg.Client({ connectionString: url, types: postgresTypes });
-  await client.connect();
+  const client = await connectPostgres(url, 10_000);
   try {
+    await client.query('BEGIN');
     if (!(await isEmpty(client)))
       throw refuseDatabase(url, 'already holds data: the copy goes only into an empty database.');
-    await client.query('BEGIN');
+    try {
+      while (await migrationStep(client));
+    } catch (error) {
+      throw schemaRefusal(url, error);
+    }
+    const identities = await identityColumns(client);
     const report: CopyReport = { verified: true, tables: [] };
     for (const [table, { columns, rows }] of tables) {
-      await insertRows(client, table.name, columns, rows);
-      if (table.identity) {
+      const name = quoted(table.name);
+      await insertRows(client, name, columns, rows);
+      for (const identity of (identities.get(table.name) ?? []).filter((c) =>
+        columns.includes(c),
+      )) {
         await client.query(
-          `SELECT setval(pg_get_serial_sequence('${table.name}', '${table.identity}'),
-             COALESCE(max(${table.identity}), 1), max(${table.identity}) IS NOT NULL)
-             FROM ${table.name}`,
+          `SELECT setval(pg_get_serial_sequence($1, $2),
+             COALESCE(max(${quoted(identity)}), 1), max(${quoted(identity)}) IS NOT NULL)
+             FROM ${name}`,
+          [name, identity],
         );
       }
       const copied = await client.query<Row>(
-        `SELECT ${columns.map(quoted).join(', ')} FROM ${table.name}`,
+        `SELECT ${columns.map(quoted).join(', ')} FROM ${name}`,
       );
       const before = summary(table.name, columns, rows);
       const after = summary(table.name, columns, copied.rows);

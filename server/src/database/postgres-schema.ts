@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { StartupRefusal } from '../startup-refusal.ts';
 import { loadMigrations } from './migrations.ts';
+import { postgresTypes } from './postgres-database.ts';
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('../../migrations/postgres/', import.meta.url));
 const VERSION_TABLE = 'member_service_schema';
@@ -38,34 +39,36 @@ async function currentVersion(client: pg.ClientBase): Promise<number | 'foreign'
 }
 
 /**
- * Brings the schema to `target` (the newest unless told), one migration per transaction. Every
- * instance takes the same advisory lock first, so two starting at once do not both apply a step.
+ * One step towards `target` inside the caller's transaction; false once the schema is there.
+ * It takes the lock every instance takes first, so two starting at once do not both apply it.
  */
-export async function migratePostgres(client: pg.ClientBase, target?: number): Promise<void> {
+export async function migrationStep(client: pg.ClientBase, target?: number): Promise<boolean> {
   const migrations = postgresMigrations();
   const goal = target ?? migrations.length;
+  await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+  const current = await currentVersion(client);
+  if (current === 'foreign')
+    throw new StartupRefusal('holds tables of something else, not the member database.');
+  if (current > migrations.length)
+    throw new StartupRefusal('was written by a newer version of the service.');
+  if (current === goal) return false;
+  await client.query(`CREATE TABLE IF NOT EXISTS ${VERSION_TABLE} (version INTEGER NOT NULL)`);
+  const next = current < goal ? current + 1 : current - 1;
+  await client.query(current < goal ? migrations[current].doSql : migrations[current - 1].undoSql);
+  await client.query(`DELETE FROM ${VERSION_TABLE}`);
+  if (next > 0) await client.query(`INSERT INTO ${VERSION_TABLE} VALUES (${next})`);
+  else await client.query(`DROP TABLE ${VERSION_TABLE}`);
+  return true;
+}
+
+/** Brings the schema to `target` (the newest unless told), one migration per transaction. */
+export async function migratePostgres(client: pg.ClientBase, target?: number): Promise<void> {
   for (;;) {
     await client.query('BEGIN');
     try {
-      await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
-      const current = await currentVersion(client);
-      if (current === 'foreign')
-        throw new StartupRefusal('holds tables of something else, not the member database.');
-      if (current > migrations.length)
-        throw new StartupRefusal('was written by a newer version of the service.');
-      if (current === goal) {
-        await client.query('COMMIT');
-        return;
-      }
-      await client.query(`CREATE TABLE IF NOT EXISTS ${VERSION_TABLE} (version INTEGER NOT NULL)`);
-      const next = current < goal ? current + 1 : current - 1;
-      await client.query(
-        current < goal ? migrations[current].doSql : migrations[current - 1].undoSql,
-      );
-      await client.query(`DELETE FROM ${VERSION_TABLE}`);
-      if (next > 0) await client.query(`INSERT INTO ${VERSION_TABLE} VALUES (${next})`);
-      else await client.query(`DROP TABLE ${VERSION_TABLE}`);
+      const moved = await migrationStep(client, target);
       await client.query('COMMIT');
+      if (!moved) return;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => {});
       throw error;
@@ -79,12 +82,13 @@ export async function postgresSchemaVersion(client: pg.ClientBase): Promise<numb
   return version === 'foreign' ? -1 : version;
 }
 
-/**
- * Connects once to check the address and bring the schema up to date; a wrong or unreachable
- * address, a foreign database or a newer schema is refused in one plain line.
- */
-export async function preparePostgres(url: string, timeoutMs: number): Promise<void> {
-  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: timeoutMs });
+/** A client connected to `url`; a wrong or unreachable address is refused in one plain line. */
+export async function connectPostgres(url: string, timeoutMs: number): Promise<pg.Client> {
+  const client = new pg.Client({
+    connectionString: url,
+    connectionTimeoutMillis: timeoutMs,
+    types: postgresTypes,
+  });
   client.on('error', () => {});
   try {
     await client.connect();
@@ -94,12 +98,26 @@ export async function preparePostgres(url: string, timeoutMs: number): Promise<v
     const what = /^E[A-Z]+$/.test(code) || !code ? 'cannot be reached' : 'refused the connection';
     throw refuseDatabase(url, `${what} (${message}).`);
   }
+  return client;
+}
+
+/** A failure while preparing the schema, as the refusal it is. */
+export function schemaRefusal(url: string, error: unknown): StartupRefusal {
+  if (error instanceof StartupRefusal) return refuseDatabase(url, error.message);
+  const { code, message } = error as { code?: string; message: string };
+  return refuseDatabase(url, `cannot be prepared (${code ? `${code}: ` : ''}${message}).`);
+}
+
+/**
+ * Connects once to check the address and bring the schema up to date; a wrong or unreachable
+ * address, a foreign database or a newer schema is refused in one plain line.
+ */
+export async function preparePostgres(url: string, timeoutMs: number): Promise<void> {
+  const client = await connectPostgres(url, timeoutMs);
   try {
     await migratePostgres(client);
   } catch (error) {
-    if (error instanceof StartupRefusal) throw refuseDatabase(url, error.message);
-    const { code, message } = error as { code?: string; message: string };
-    throw refuseDatabase(url, `cannot be prepared (${code ? `${code}: ` : ''}${message}).`);
+    throw schemaRefusal(url, error);
   } finally {
     await client.end().catch(() => {});
   }
