@@ -14,6 +14,7 @@ import {
   type OptionsConfig,
   type OptionValues,
 } from './command.ts';
+import { backupCommand, restoreCommand } from './db-backup.ts';
 import { copyDatabase } from './db-copy.ts';
 import { addMember, listMembers } from './member.ts';
 import { showOutbox } from './outbox.ts';
@@ -32,6 +33,8 @@ const COMMANDS: readonly Command[] = [
   confirmSignup,
   showOutbox,
   copyDatabase,
+  backupCommand,
+  restoreCommand,
 ];
 
 const SHARED_OPTIONS: OptionsConfig = {
