@@ -17,28 +17,31 @@ test('an open sign-up belongs to its browser: another one cannot overwrite or fi
   const intruder = new Browser(app);
   assert.equal((await visitor.post('checkoutUserlocalfacilitator', facilitator())).status, '200');
   assert.match(visitor.cookies.get('zel_signup') ?? '', /^[A-Za-z0-9_-]{43}$/);
-  const before = await app.repos.signups.listOpen();
+  const [before] = await app.repos.signups.listOpen();
 
-  for (const [endpoint, body] of [
-    ['checkoutUser', registerInfo({ firstname: 'Mallory' })],
+  // The intruder's checkouts are its own record; its registration finds no PayPal checkout.
+  for (const [endpoint, body, status] of [
+    ['checkoutUser', registerInfo({ firstname: 'Mallory' }), '200'],
     [
       'checkoutUserlocalfacilitator',
       facilitator({ firstname: 'Mallory', local_payment_type: '1' }),
+      '200',
     ],
-    ['userRegister', registerInfo({ payment_id: 'PAY-1' })],
+    ['userRegister', registerInfo({ payment_id: 'PAY-1' }), '400'],
   ] as const) {
     const answer = await intruder.post(endpoint, body);
     assert.equal(answer.httpStatus, 200, endpoint);
-    assert.equal(answer.status, '400', endpoint);
-    assert.match(String(answer.error), /in progress in another browser/, endpoint);
+    assert.equal(answer.status, status, endpoint);
   }
-  assert.deepEqual(await app.repos.signups.listOpen(), before, 'the sign-up is untouched');
+  assert.deepEqual(await app.repos.signups.find(before.signup_id), before, 'untouched');
+  assert.equal((await app.repos.signups.listOpen()).length, 2);
 
-  // The facilitator's confirmation still finds the visitor's own details.
-  const confirmed = await app.signupService.confirmFacilitatorSignup(before[0].signup_id);
+  // The facilitator's confirmation still finds the visitor's own details, and ends the other.
+  const confirmed = await app.signupService.confirmFacilitatorSignup(before.signup_id);
   assert.ok(confirmed.ok);
   assert.equal((await app.repos.members.list())[0].first_name, 'Esi');
   assert.ok(await passwordFromOutbox(app, 'esi.mensah@example.org'));
+  assert.deepEqual(await app.repos.signups.listOpen(), []);
 });
 
 test('the same browser may switch between PayPal and a facilitator and finish', async (t) => {
@@ -57,26 +60,28 @@ test('the same browser may switch between PayPal and a facilitator and finish', 
   assert.equal((await app.repos.members.list())[0].city, 'Kumasi');
 });
 
-test('after 7 days (or as set) an open sign-up expires: another browser may start afresh', async (t) => {
+test('after 7 days (or as set) from its first checkout an open sign-up expires, checked out again or not', async (t) => {
   for (const [env, lifetime] of [
     [{}, 7 * DAY],
     [{ SERVICE_SIGNUP_DAYS: '2' }, 2 * DAY],
   ] as const) {
     const clock = testClock();
     const { app } = await build(t, env, false, { clock });
-    const first = new Browser(app);
-    const second = new Browser(app);
-    assert.equal((await first.post('checkoutUser', registerInfo())).status, '200');
+    const browser = new Browser(app);
+    assert.equal((await browser.post('checkoutUser', registerInfo())).status, '200');
     clock.advance(lifetime - 60_000);
-    assert.equal((await second.post('checkoutUser', registerInfo())).status, '400');
+    // Checking out again updates the details but not the sign-up's age.
+    const again = await browser.post('checkoutUser', registerInfo({ city: 'Kumasi' }));
+    assert.equal(again.status, '200');
+    assert.equal((await app.repos.signups.listOpen()).length, 1);
     clock.advance(2 * 60_000);
-    assert.equal((await second.post('checkoutUser', registerInfo())).status, '200');
-    // Now it is the second browser's.
-    assert.equal((await first.post('checkoutUser', registerInfo())).status, '400');
-    assert.equal(
-      (await second.post('userRegister', registerInfo({ payment_id: 'PAY-2' }))).status,
-      '200',
-    );
+    const late = await browser.post('userRegister', registerInfo({ payment_id: 'PAY-1' }));
+    assert.match(String(late.error), /No checkout was found/);
+    // A checkout after that starts a new life.
+    assert.equal((await browser.post('checkoutUser', registerInfo())).status, '200');
+    clock.advance(lifetime - 60_000);
+    const registered = await browser.post('userRegister', registerInfo({ payment_id: 'PAY-2' }));
+    assert.equal(registered.status, '200');
   }
 });
 

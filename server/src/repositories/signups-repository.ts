@@ -29,25 +29,45 @@ export interface OpenSignup {
   openedAt: string;
 }
 
-// A new checkout for the same address replaces the open one: the visitor may have gone back
-// and changed the details or the payment method.
+// A browser's new checkout for the same address replaces its open one: the visitor may have
+// gone back and changed the details or the payment method. It keeps the time of the first
+// checkout, so that checking out again never extends its life; one that expired starts afresh.
 const SAVE_OPEN = `
   INSERT INTO signups (email, payment_method, record, agent_id, local_payment_type, owner_hash,
     created_at)
   VALUES (@email, @paymentMethod, @record, @agentId, @localPaymentType, @ownerHash, @openedAt)
-  ON CONFLICT (email) WHERE state = 'pending' DO UPDATE SET
+  ON CONFLICT (email, owner_hash) WHERE state = 'pending' DO UPDATE SET
     payment_method = excluded.payment_method, record = excluded.record,
     agent_id = excluded.agent_id, local_payment_type = excluded.local_payment_type,
-    owner_hash = excluded.owner_hash, created_at = excluded.created_at
+    created_at = CASE WHEN signups.created_at < @expiredBefore THEN excluded.created_at
+      ELSE signups.created_at END
   RETURNING signup_id`;
 
 export function createSignupsRepository(db: SqlRunner) {
   return {
-    async saveOpen(signup: OpenSignup): Promise<number> {
-      return (await db.get<{ signup_id: number }>(SAVE_OPEN, { ...signup }))!.signup_id;
+    /** `expiredBefore`: ISO time before which an open sign-up has expired. */
+    async saveOpen(signup: OpenSignup, expiredBefore: string): Promise<number> {
+      const row = await db.get<{ signup_id: number }>(SAVE_OPEN, { ...signup, expiredBefore });
+      return row!.signup_id;
     },
-    findOpen(email: string): Promise<Signup | undefined> {
-      return db.get("SELECT * FROM signups WHERE email = ? AND state = 'pending'", [email]);
+    /**
+     * The open sign-up of `email` made by the browser `ownerHash` stands for; else one from
+     * before browsers were told apart, which belongs to whoever comes first.
+     */
+    findOpen(email: string, ownerHash: string | undefined): Promise<Signup | undefined> {
+      return db.get(
+        `SELECT * FROM signups WHERE email = ? AND state = 'pending'
+            AND (owner_hash = ? OR owner_hash IS NULL)
+          ORDER BY owner_hash IS NULL, signup_id LIMIT 1`,
+        [email, ownerHash ?? null],
+      );
+    },
+    /** Ends every open sign-up of `email` but `keptId`: the address has become a member's. */
+    endOpenOf(email: string, keptId = 0): Promise<number> {
+      return db.run(
+        "DELETE FROM signups WHERE email = ? AND state = 'pending' AND signup_id <> ?",
+        [email, keptId],
+      );
     },
     async find(signupId: number): Promise<Signup | undefined> {
       if (!isRowId(signupId)) return undefined;

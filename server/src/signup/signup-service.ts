@@ -2,7 +2,9 @@
 // that checks its preconditions again, because hashing a password and verifying a payment
 // (async) run between the first look and the write, and other requests may have changed things.
 // An open sign-up belongs to the browser that made it (the hash of its cookie's token) until it
-// expires; a PayPal sign-up becomes a member only for a payment the verifier accepts.
+// expires, and reserves nothing: several browsers may have one for an address, and the first
+// that is paid (or confirmed) becomes the member and ends the others. A PayPal sign-up becomes a
+// member only for a payment the verifier accepts.
 import { isoTime, systemClock, type Clock } from '../clock.ts';
 import type { SqlDatabase } from '../database/sql-database.ts';
 import { generatePassword, type PasswordHasher } from '../password-manager.ts';
@@ -23,8 +25,6 @@ export type Outcome =
   { ok: true; message: string; webId?: number } | { ok: false; message: string };
 
 const ALREADY_MEMBER = 'This e-mail address is already registered. Please log in instead.';
-const OPEN_ELSEWHERE =
-  'A sign-up for this e-mail address is already in progress in another browser. Please finish it there, or use another e-mail address.';
 const NO_CHECKOUT =
   'No checkout was found for this e-mail address. Please submit your registration again.';
 const PASSWORD_SENT = (email: string) =>
@@ -108,28 +108,29 @@ export function createSignupService(
     mailWritten = () => {},
   } = deps;
 
+  /** The member and its welcome mail; every open sign-up of the address but `keptSignup` ends. */
   const createMember = async (
     details: MemberDetails,
     passwordHash: string,
     password: string,
+    keptSignup?: number,
   ): Promise<number> => {
     const webId = await members.insert({ ...details, passwordHash });
+    await signups.endOpenOf(details.email, keptSignup);
     const mail = welcomeMail(details.firstName, details.email, password);
     await outbox.send(details.email, mail.subject, mail.body, isoTime(clock()));
     return webId;
   };
 
-  /** The open sign-up of `email` unless it expired; refuses one that is another browser's. */
+  const expiredBefore = () => isoTime(clock() - signupLifetimeMs);
+
+  /** This browser's open sign-up of `email`, unless it expired. */
   async function openSignupOf(
     email: string,
     ownerHash: string | undefined,
-  ): Promise<{ ok: true; open?: Signup } | { ok: false; message: string }> {
-    const open = await signups.findOpen(email);
-    if (!open || open.created_at < isoTime(clock() - signupLifetimeMs)) return { ok: true };
-    // Sign-ups from before browsers were told apart belong to whoever comes first.
-    if (open.owner_hash !== null && open.owner_hash !== ownerHash)
-      return { ok: false, message: OPEN_ELSEWHERE };
-    return { ok: true, open };
+  ): Promise<Signup | undefined> {
+    const open = await signups.findOpen(email, ownerHash);
+    return open && open.created_at >= expiredBefore() ? open : undefined;
   }
 
   /** The PayPal checkout `paymentId` may complete, or the answer that stops it. */
@@ -141,11 +142,9 @@ export function createSignupService(
     const used = await signups.findByPaymentId(paymentId);
     if (used) return { stop: repeatedPayment(used, email) };
     if (await members.emailExists(email)) return { stop: { ok: false, message: ALREADY_MEMBER } };
-    const found = await openSignupOf(email, ownerHash);
-    if (!found.ok) return { stop: found };
-    if (found.open?.payment_method !== 'paypal')
-      return { stop: { ok: false, message: NO_CHECKOUT } };
-    return { open: found.open };
+    const open = await openSignupOf(email, ownerHash);
+    if (open?.payment_method !== 'paypal') return { stop: { ok: false, message: NO_CHECKOUT } };
+    return { open };
   }
 
   /** The member an open sign-up becomes, with its welcome mail; the sign-up is closed. */
@@ -155,7 +154,8 @@ export function createSignupService(
     passwordHash: string,
     password: string,
   ): Promise<number> {
-    const webId = await createMember(memberFromRecord(storedSignup(open)), passwordHash, password);
+    const details = memberFromRecord(storedSignup(open));
+    const webId = await createMember(details, passwordHash, password, open.signup_id);
     await signups.complete(open.signup_id, webId, paymentId);
     return webId;
   }
@@ -229,13 +229,11 @@ export function createSignupService(
     }
   }
 
-  // One open sign-up per address: never for a member, nor over another browser's sign-up.
+  // One open sign-up per address and browser, never for a member's address.
   function saveCheckout(signup: Omit<OpenSignup, 'openedAt'>, saved: string): Promise<Outcome> {
     return db.transaction(async (): Promise<Outcome> => {
       if (await members.emailExists(signup.email)) return { ok: false, message: ALREADY_MEMBER };
-      const found = await openSignupOf(signup.email, signup.ownerHash);
-      if (!found.ok) return found;
-      await signups.saveOpen({ ...signup, openedAt: isoTime(clock()) });
+      await signups.saveOpen({ ...signup, openedAt: isoTime(clock()) }, expiredBefore());
       return { ok: true, message: saved };
     });
   }
@@ -329,7 +327,7 @@ export function createSignupService(
 
     /** Open sign-ups nobody finished within their lifetime are dropped. */
     purgeExpired(): Promise<number> {
-      return signups.purgeOpenBefore(isoTime(clock() - signupLifetimeMs));
+      return signups.purgeOpenBefore(expiredBefore());
     },
   };
 }
