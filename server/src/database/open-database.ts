@@ -55,6 +55,8 @@ export function openSqliteFile(dataDir: string): Db {
     // In WAL mode NORMAL keeps every commit across a killed process; only power loss can drop the last ones.
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
+    // Deleted rows are overwritten with zeros, so a purged password stays in no freed page.
+    db.pragma('secure_delete = ON');
     db.pragma('busy_timeout = 5000');
     migrateTo(db);
     // A write that changes nothing: a read-only file or folder (left-over -wal/-shm files

@@ -157,6 +157,10 @@ export async function postgresDatabase(options: PostgresOptions): Promise<SqlDat
       }
     },
 
+    async scrub(table: string) {
+      await execute(`VACUUM ${table}`, undefined);
+    },
+
     isUniqueViolation: (error) => (error as { code?: string }).code === '23505',
 
     async close() {

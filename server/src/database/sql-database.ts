@@ -22,6 +22,12 @@ export interface SqlDatabase extends SqlRunner {
    * so it must do nothing but database work it can repeat.
    */
   transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * After rows of `table` were deleted for what they held: their bytes go from every file the
+   * service can reach (SQLite: zeroed as deleted, and the write-ahead log emptied into the file;
+   * PostgreSQL: the table vacuumed, the server's own log and backups are beyond reach).
+   */
+  scrub(table: string): Promise<void>;
   /** A write refused because a UNIQUE constraint holds another row with that key. */
   isUniqueViolation(error: unknown): boolean;
   close(): Promise<void>;

@@ -62,6 +62,13 @@ export function sqliteDatabase(db: Db): SqlDatabase & { raw: Db } {
       }
     },
 
+    // secure_delete (set where the file is opened) has zeroed the rows in the newest pages; the
+    // older pages in the log still hold them until it is emptied into the file and truncated.
+    scrub: (_table: string) =>
+      whenFree(() => {
+        db.pragma('wal_checkpoint(TRUNCATE)');
+      }),
+
     isUniqueViolation: (error) =>
       error instanceof Database.SqliteError &&
       (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'),

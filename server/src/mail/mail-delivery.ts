@@ -2,7 +2,7 @@
 // so the password it carries is not kept; one that fails stays for the next round until the
 // outbox's retention ends.
 import nodemailer from 'nodemailer';
-import type { OutboxRepository } from '../repositories/outbox-repository.ts';
+import type { OutboxMessage, OutboxRepository } from '../repositories/outbox-repository.ts';
 import type { MailSettings } from '../settings.ts';
 
 const BATCH = 20;
@@ -27,6 +27,16 @@ export function createMailDelivery(
     if (!transport) return;
     // Other instances on the same database run rounds of their own.
     const batch = await outbox.claim(BATCH, Date.now(), CLAIM_MS);
+    if (batch.length === 0) return;
+    try {
+      await sendBatch(batch);
+    } finally {
+      await outbox.scrub();
+    }
+  }
+
+  async function sendBatch(batch: OutboxMessage[]): Promise<void> {
+    if (!transport) return;
     for (const [index, message] of batch.entries()) {
       try {
         await transport.sendMail({

@@ -56,9 +56,13 @@ export function createOutboxRepository(db: SqlDatabase) {
       );
     },
     /** Removes the messages written before `cutoff` (ISO time), delivered or not. */
-    purgeBefore(cutoff: string): Promise<number> {
-      return db.run('DELETE FROM outbox WHERE created_at < ?', [cutoff]);
+    async purgeBefore(cutoff: string): Promise<number> {
+      const purged = await db.run('DELETE FROM outbox WHERE created_at < ?', [cutoff]);
+      if (purged > 0) await db.scrub('outbox');
+      return purged;
     },
+    /** After messages were delivered (and so deleted): their passwords leave the disk too. */
+    scrub: () => db.scrub('outbox'),
     /** The last `limit` messages, oldest first. */
     list(options: { recipient?: string; limit?: number } = {}): Promise<OutboxMessage[]> {
       const limit = options.limit ?? 50;
