@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN } from '../signup/register-info-rules.ts';
+import { EMAIL_PATTERN, hasForbiddenCharacter } from '../signup/register-info-rules.ts';
 import { operatorMember } from '../signup/signup-service.ts';
 import { lines, text, UsageError, type StoreCommand } from './command.ts';
 
@@ -21,7 +21,10 @@ export const addMember: StoreCommand = {
     const countryCode = text(call.values, 'country');
     if (!EMAIL_PATTERN.test(email))
       throw new UsageError('member add: --email needs a valid address');
+    const lastName = text(call.values, 'last-name') ?? '';
     if (firstName.trim() === '') throw new UsageError('member add: --first-name is required');
+    if (hasForbiddenCharacter(firstName) || hasForbiddenCharacter(lastName))
+      throw new UsageError('member add: the name holds control or invisible format characters');
     let countryId: number | null = null;
     if (countryCode) {
       const country = (await repos.places.listCountries()).find(
@@ -31,7 +34,7 @@ export const addMember: StoreCommand = {
       countryId = Number(country.id);
     }
     const outcome = await signups.addMember(
-      operatorMember(email, firstName, text(call.values, 'last-name') ?? '', countryId),
+      operatorMember(email, firstName, lastName, countryId),
       text(call.values, 'password'),
     );
     return outcome.ok

@@ -1,5 +1,6 @@
 // Turns a schema failure into a sentence for the person using the app.
 import type { FastifySchemaValidationError } from 'fastify';
+import { PLAIN_TEXT_PATTERN } from '../schemas/webservice-bodies.ts';
 
 export function describeValidation(errors: FastifySchemaValidationError[]): string {
   const first = errors[0];
@@ -15,6 +16,9 @@ export function describeValidation(errors: FastifySchemaValidationError[]): stri
         ? `The field ${field} must be a number.`
         : `The field ${field} must be text.`;
     case 'pattern':
+      return params.pattern === PLAIN_TEXT_PATTERN
+        ? `The field ${field} contains characters that are not allowed.`
+        : `The field ${field} must be a number.`;
     case 'minimum':
     case 'maximum':
       return `The field ${field} must be a number.`;

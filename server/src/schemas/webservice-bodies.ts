@@ -1,7 +1,14 @@
 // JSON schemas of the request bodies, each paired with the type it guarantees.
 // Validation runs without type coercion: a number where text belongs is refused.
 
-const text = (maxLength = 200) => ({ type: 'string', maxLength }) as const;
+// No text may hold a NUL (PostgreSQL cannot store one) or half of a surrogate pair (UTF-8 cannot
+// encode it). Patterns run with the u flag, under which \uD800-\uDFFF matches only a lone half.
+export const PLAIN_TEXT_PATTERN = '^[^\\u0000\\uD800-\\uDFFF]*$';
+const text = (maxLength = 200) =>
+  ({ type: 'string', maxLength, pattern: PLAIN_TEXT_PATTERN }) as const;
+// The names and places of a sign-up: the sign-up rules refuse those characters and more, and
+// name the field as the person knows it.
+const ruledText = (maxLength = 200) => ({ type: 'string', maxLength }) as const;
 
 // Ids are accepted as numbers or as decimal texts; the app passes on whichever form it got.
 const id = {
@@ -69,15 +76,15 @@ export interface ChangePasswordBody {
 }
 
 const registerInfoProperties = {
-  firstname: text(),
-  lastname: text(),
+  firstname: ruledText(),
+  lastname: ruledText(),
   phonenumber: text(30),
   email: text(254),
-  staddress: text(500),
-  city: text(),
+  staddress: ruledText(500),
+  city: ruledText(),
   country: id,
-  cname: text(),
-  occupation: text(),
+  cname: ruledText(),
+  occupation: ruledText(),
   dob: text(20),
   status: text(20),
   gender: text(20),
@@ -89,7 +96,7 @@ const registerInfoProperties = {
   facilitator_value: optionalId,
   amount: text(20),
   local_payment_type: text(5),
-  vbName: text(),
+  vbName: ruledText(),
 };
 
 export const REGISTER_INFO_FIELDS = Object.keys(registerInfoProperties) as Array<

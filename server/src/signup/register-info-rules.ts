@@ -26,14 +26,21 @@ export type RuleOutcome = { ok: true; signup: CheckedSignup } | { ok: false; mes
 
 const blank = (value: string) => value.trim() === '';
 
-// Control characters have no place in a name or a place; the street address may span lines.
-function hasControlCharacter(value: string, linesAllowed: boolean): boolean {
+// Invisible format characters (bidi controls, zero-width characters, the soft hyphen) would make
+// a name print as something else than it is; half of a surrogate pair cannot be stored as UTF-8.
+const FORMAT_OR_HALF_CHARACTER = /[\p{Cf}\p{Cs}]/u;
+
+/**
+ * Control and format characters have no place in a name or a place; the street address may
+ * span lines. NUL is a control character.
+ */
+export function hasForbiddenCharacter(value: string, linesAllowed = false): boolean {
   for (let i = 0; i < value.length; i += 1) {
     const code = value.charCodeAt(i);
     if (linesAllowed && (code === 0x0a || code === 0x0d)) continue;
     if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
   }
-  return false;
+  return FORMAT_OR_HALF_CHARACTER.test(value);
 }
 
 const TEXT_FIELDS: Array<[keyof RegisterInfo, string, boolean]> = [
@@ -75,7 +82,7 @@ export async function checkRegisterInfo(
   if (record.prefix !== APP_PREFIX) return refuse(UNKNOWN_APP);
   for (const [field, label, linesAllowed] of TEXT_FIELDS) {
     const value = record[field];
-    if (typeof value === 'string' && hasControlCharacter(value, linesAllowed))
+    if (typeof value === 'string' && hasForbiddenCharacter(value, linesAllowed))
       return refuse(`Your ${label} contains characters that are not allowed.`);
   }
   if (blank(record.firstname)) return refuse('Please enter your first name.');
