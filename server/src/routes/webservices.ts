@@ -6,6 +6,7 @@ import { refusal } from '../api-response.ts';
 import { DatabaseUnavailable } from '../database/sql-database.ts';
 import { HashingBusy } from '../hash-queue.ts';
 import accountRoutes from './account-routes.ts';
+import { answerHeadLikeGet } from './head-requests.ts';
 import appRoutes from './app-routes.ts';
 import placeRoutes from './place-routes.ts';
 import signupRoutes from './signup-routes.ts';
@@ -72,6 +73,7 @@ export default async function webservices(
       Object.assign(new Error('rate limited'), { statusCode: context.statusCode }),
   });
 
+  answerHeadLikeGet(app);
   await app.register(appRoutes);
   await app.register(placeRoutes);
   await app.register(signupRoutes);
