@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineScreen, later } from './app/screen-definition';
 import { SCREEN_NAMES } from './app/screen-names';
+import { tabOf } from './components/footer/member-tabs';
 import type { HomePage } from './pages/home/home-page';
 import { LoginPage } from './pages/login/login-page';
 import { screenTable } from './screens';
@@ -9,7 +10,9 @@ describe('the screen table', () => {
   it('declares every screen name once, each with the class of that name', async () => {
     expect(Object.keys(screenTable).sort()).toEqual([...SCREEN_NAMES].sort());
     for (const name of SCREEN_NAMES) {
-      expect((await screenTable[name].loadScreen()).name).toBe(name);
+      // The tabs still to come share one screen.
+      const expected = tabOf(name)?.comingSoon ? 'ComingSoonPage' : name;
+      expect((await screenTable[name].loadScreen()).name).toBe(expected);
     }
   });
 

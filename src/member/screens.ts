@@ -22,6 +22,11 @@ function fetchedLater<N extends keyof LaterScreens>(name: N) {
   );
 }
 
+// The tabs whose feature is still to come share one screen; its line comes from the tab table.
+const comingSoon = defineScreen(fetchedLater('ComingSoonPage'), {
+  load: async () => (await import('./pages/coming-soon/coming-soon-view')).comingSoonView,
+});
+
 const table = {
   RegisterPage: defineScreen(RegisterPage, { view: registerView, parts: registerViewParts }),
   CheckingpointPage: defineScreen(fetchedLater('CheckingpointPage'), {
@@ -38,15 +43,9 @@ const table = {
   ServicesPage: defineScreen(fetchedLater('ServicesPage'), {
     load: async () => (await import('./pages/services/services-view')).servicesView,
   }),
-  TrainingPage: defineScreen(fetchedLater('TrainingPage'), {
-    load: async () => (await import('./pages/training/training-view')).trainingView,
-  }),
-  InboxPage: defineScreen(fetchedLater('InboxPage'), {
-    load: async () => (await import('./pages/inbox/inbox-view')).inboxView,
-  }),
-  EpisodesPage: defineScreen(fetchedLater('EpisodesPage'), {
-    load: async () => (await import('./pages/episodes/episodes-view')).episodesView,
-  }),
+  TrainingPage: comingSoon,
+  InboxPage: comingSoon,
+  EpisodesPage: comingSoon,
   CountryComponent: defineScreen(fetchedLater('CountryComponent'), {
     label: 'Choose country',
     load: async () => (await import('./components/country/country-view')).countryView,

@@ -95,6 +95,7 @@ export function createApp(
     contentAreas.set(entry, content);
     return new Screen({
       ...navigation,
+      screenName: entry.name,
       web,
       common,
       events: loop,

@@ -4,6 +4,7 @@ import type { WebService } from '../shared/web-service';
 import type { ContentArea } from './content-area';
 import type { ScreenNavigation } from './navigation';
 import type { PlatformAdapters } from './platform-adapters';
+import type { ScreenName } from './screen-names';
 import type { AppSettings } from './settings';
 
 /** Platform services that screens use directly; alert handlers arrive as events. */
@@ -14,6 +15,8 @@ export type ScreenPlatform = Pick<
 
 /** What every screen is given when it is built. */
 export interface ScreenContext extends ScreenNavigation {
+  /** The name the screen was opened by: one class may serve several names. */
+  readonly screenName: ScreenName;
   readonly web: WebService;
   readonly common: CommonService;
   readonly events: EventSink;

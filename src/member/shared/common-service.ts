@@ -13,14 +13,11 @@ export const SHORT_TOAST_MS = 2000;
 export const LONG_TOAST_MS = 6000;
 export const EXIT_PRIORITY = 1000;
 
-export type CurrentPage =
-  | 'registerPage'
-  | 'loginPage'
-  | 'homePage'
-  | 'servicesPage'
-  | 'trainingPage'
-  | 'inboxPage'
-  | 'episodesPage';
+/**
+ * The stored name of the full screen in view: its screen name with a small first letter
+ * (`registerPage`, `loginPage`, and each tab's own, from the member area's tab table).
+ */
+export type CurrentPage = `${string}Page`;
 
 export interface CommonServiceDeps {
   store: IPersistentStore;

@@ -3,59 +3,64 @@ import type { ScreenContext } from '../../app/screen-context';
 import { Harness } from '../../testing/harness';
 import { AppFooterComponent } from './app-footer-component';
 
-const FLAGS = ['homeBtn', 'trainingBtn', 'servicesBtn', 'inboxBtn', 'episodesBtn'] as const;
-
 function marked(footer: AppFooterComponent): string[] {
-  return FLAGS.filter((flag) => footer[flag]);
+  return footer.tabs.filter((tab) => footer.isMarked(tab)).map((tab) => tab.screen);
 }
 
 describe('footer marking', () => {
   // The bar is built by its host right after the host writes currentPage.
   it.each([
-    { host: 'HomePage', flag: 'homeBtn' },
-    { host: 'TrainingPage', flag: 'trainingBtn' },
-    { host: 'ServicesPage', flag: 'servicesBtn' },
-    { host: 'InboxPage', flag: 'inboxBtn' },
-    { host: 'EpisodesPage', flag: 'episodesBtn' },
-  ] as const)('$host marks $flag alone', ({ host, flag }) => {
+    { host: 'HomePage', tab: 'HomePage' },
+    { host: 'TrainingPage', tab: 'TrainingPage' },
+    { host: 'ServicesPage', tab: 'ServicesPage' },
+    { host: 'InboxPage', tab: 'InboxPage' },
+    { host: 'EpisodesPage', tab: 'EpisodesPage' },
+  ] as const)('$host marks $tab alone', ({ host, tab }) => {
     const h = new Harness();
     h.open('RegisterPage');
     const screen = h.open(host);
-    expect(marked(screen.footer)).toEqual([flag]);
+    expect(marked(screen.footer)).toEqual([tab]);
   });
 
   it.each([
-    { value: 'homePage', flag: 'homeBtn' },
-    { value: 'trainingPage', flag: 'trainingBtn' },
-    { value: 'servicesPage', flag: 'servicesBtn' },
-    { value: 'inboxPage', flag: 'inboxBtn' },
-    { value: 'episodesPage', flag: 'episodesBtn' },
-    { value: 'loginPage', flag: 'homeBtn' },
-    { value: 'registerPage', flag: 'homeBtn' },
-    { value: 'ServicesPage', flag: 'homeBtn' },
-    { value: '', flag: 'homeBtn' },
-    { value: null, flag: 'homeBtn' },
-  ])('currentPage $value marks $flag alone', ({ value, flag }) => {
+    { value: 'homePage', tab: 'HomePage' },
+    { value: 'trainingPage', tab: 'TrainingPage' },
+    { value: 'servicesPage', tab: 'ServicesPage' },
+    { value: 'inboxPage', tab: 'InboxPage' },
+    { value: 'episodesPage', tab: 'EpisodesPage' },
+    { value: 'loginPage', tab: 'HomePage' },
+    { value: 'registerPage', tab: 'HomePage' },
+    { value: 'ServicesPage', tab: 'HomePage' },
+    { value: '', tab: 'HomePage' },
+    { value: null, tab: 'HomePage' },
+  ])('currentPage $value marks $tab alone', ({ value, tab }) => {
     const h = new Harness();
     if (value !== null) h.pageStore.set('currentPage', value);
     const ctx = { common: h.common, nav: h.navigator.stack('main') } as unknown as ScreenContext;
-    expect(marked(new AppFooterComponent(ctx))).toEqual([flag]);
+    expect(marked(new AppFooterComponent(ctx))).toEqual([tab]);
   });
 });
 
 describe('footer tabs', () => {
   const tabs = [
-    { tap: 'clickHomeBtn', opens: 'HomePage' },
-    { tap: 'clickTrainingBtn', opens: 'TrainingPage' },
-    { tap: 'clickServicesBtn', opens: 'ServicesPage' },
-    { tap: 'clickInboxBtn', opens: 'InboxPage' },
-    { tap: 'clickEpisodesBtn', opens: 'EpisodesPage' },
+    { tap: 'Home', opens: 'HomePage' },
+    { tap: 'Training', opens: 'TrainingPage' },
+    { tap: 'Services', opens: 'ServicesPage' },
+    { tap: 'Inbox', opens: 'InboxPage' },
+    { tap: 'Episodes', opens: 'EpisodesPage' },
   ] as const;
+
+  /** Taps the bar's tab of that label. */
+  function tapTab(footer: AppFooterComponent, label: string): void {
+    const tab = footer.tabs.find((each) => each.label === label);
+    if (!tab) throw new Error(`no tab ${label}`);
+    footer.open(tab.screen);
+  }
 
   it.each(tabs)('$tap makes a fresh $opens the only screen of the main stack', ({ tap, opens }) => {
     const h = new Harness();
     const first = h.open(opens);
-    h.tap(() => first.footer[tap]());
+    h.tap(() => tapTab(first.footer, tap));
     expect(h.mainNames).toEqual([opens]);
     expect(h.screen(opens)).not.toBe(first);
     expect(h.overlayNames).toEqual([]);
@@ -68,7 +73,7 @@ describe('footer tabs', () => {
       h.open('HomePage');
       h.tap(() => h.navigator.stack('overlay').setRoot('ServicesPage'));
       const host = h.top('ServicesPage');
-      h.tap(() => host.footer[tap]());
+      h.tap(() => tapTab(host.footer, tap));
       expect(h.overlayNames).toEqual([opens]);
       expect(h.mainNames).toEqual(['HomePage']);
     },

@@ -1,56 +1,25 @@
 import type { ScreenContext } from '../../app/screen-context';
+import { MEMBER_TABS, tabOfPage, type MemberTab, type TabScreen } from './member-tabs';
 
 /**
- * The tab bar of the five member screens. Each host builds it right after writing
- * `currentPage`, so the bar marks the host's own tab.
+ * The tab bar of the member screens. Each host builds it right after writing `currentPage`, so
+ * the bar marks the host's own tab.
  */
 export class AppFooterComponent {
-  homeBtn = false;
-  trainingBtn = false;
-  servicesBtn = false;
-  inboxBtn = false;
-  episodesBtn = false;
+  readonly tabs = MEMBER_TABS;
+  /** The screen of the marked tab. */
+  readonly marked: TabScreen;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.setHighLights();
+    this.marked = tabOfPage(ctx.common.getCurrentPage()).screen;
   }
 
-  setHighLights(): void {
-    switch (this.ctx.common.getCurrentPage()) {
-      case 'trainingPage':
-        this.trainingBtn = true;
-        break;
-      case 'servicesPage':
-        this.servicesBtn = true;
-        break;
-      case 'inboxPage':
-        this.inboxBtn = true;
-        break;
-      case 'episodesPage':
-        this.episodesBtn = true;
-        break;
-      default:
-        this.homeBtn = true;
-    }
+  isMarked(tab: MemberTab): boolean {
+    return tab.screen === this.marked;
   }
 
-  clickHomeBtn(): void {
-    this.ctx.nav.setRoot('HomePage');
-  }
-
-  clickTrainingBtn(): void {
-    this.ctx.nav.setRoot('TrainingPage');
-  }
-
-  clickServicesBtn(): void {
-    this.ctx.nav.setRoot('ServicesPage');
-  }
-
-  clickInboxBtn(): void {
-    this.ctx.nav.setRoot('InboxPage');
-  }
-
-  clickEpisodesBtn(): void {
-    this.ctx.nav.setRoot('EpisodesPage');
+  /** A fresh screen of the tab, alone in the stack that holds the bar's host. */
+  open(screen: TabScreen): void {
+    this.ctx.nav.setRoot(screen);
   }
 }

@@ -20,7 +20,7 @@ describe('services screen', () => {
     const h = new Harness();
     const page = h.open('ServicesPage');
     h.tap(() => page.goToService('Internships'));
-    h.tap(() => page.footer.clickServicesBtn());
+    h.tap(() => page.footer.open('ServicesPage'));
     const fresh = h.screen('ServicesPage');
     expect(fresh).not.toBe(page);
     expect(fresh.serviceSection).toBe(false);
