@@ -17,6 +17,7 @@ const ENDPOINTS = [
   'checkoutUserlocalfacilitator',
   'userLogin',
   'changePassword',
+  'userLogout',
 ];
 
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);

@@ -61,6 +61,8 @@ test('changePassword needs the session of the member it names', async (t) => {
   const beaPassword = await passwordFromOutbox(app, 'bea@example.org');
   assert.equal((await login(stranger, beaPassword, 'bea@example.org')).status, '200');
   assert.match(String((await change(stranger, webId)).error), /log in again/);
+  // An id no member has reads the same.
+  assert.equal((await change(stranger, '999999')).error, (await change(stranger, webId)).error);
 
   // A forged or expired session opens nothing either.
   const forger = new Browser(app);
@@ -230,4 +232,71 @@ test('a full hashing queue answers "busy" at once, and the queue drains', async 
   assert.ok(busy.every((a) => a.httpStatus === 200 && a.status === '400'));
   assert.equal(answers.filter((a) => a.status === '200').length, 3);
   assert.equal((await login(new Browser(app), password)).status, '200');
+});
+
+test('a logout ends the session it is sent with, cookie or Bearer, and answers the same without one', async (t) => {
+  const { app, password, webId } = await withMember(t, { SERVICE_ALLOW_SHELL: 'on' });
+  const change = (browser: Browser, headers: Record<string, string> = {}) =>
+    app.inject({
+      method: 'POST',
+      url: '/KQ28apps/newrestapi/index.php/webservices/changePassword',
+      headers: {
+        'content-type': 'application/json',
+        cookie: [...browser.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
+        ...headers,
+      },
+      payload: JSON.stringify({ id: webId, nPass: 'short', oldPass: password }),
+    });
+  const stillIn = async (browser: Browser, headers?: Record<string, string>) =>
+    /at least 8/.test((await change(browser, headers)).json<{ error: string }>().error);
+
+  const web = new Browser(app);
+  const laptop = new Browser(app);
+  await login(web, password);
+  await login(laptop, password);
+  const shell = await app.inject({
+    method: 'POST',
+    url: '/KQ28apps/newrestapi/index.php/webservices/userLogin',
+    headers: { 'content-type': 'application/json', origin: 'capacitor://localhost' },
+    payload: JSON.stringify({ email: 'ada@example.org', password, prefix: '6' }),
+  });
+  const bearer = {
+    authorization: `Bearer ${shell.json<{ data: { session_token: string } }>().data.session_token}`,
+  };
+  const nobody = new Browser(app);
+  assert.ok(await stillIn(web));
+  assert.ok(await stillIn(nobody, bearer));
+
+  const loggedOut = await app.inject({
+    method: 'POST',
+    url: '/KQ28apps/newrestapi/index.php/webservices/userLogout',
+    headers: {
+      'content-type': 'application/json',
+      cookie: `zel_session=${web.cookies.get('zel_session')}`,
+    },
+    payload: '{}',
+  });
+  assert.deepEqual(loggedOut.json(), { status: '200', error: 'You are logged out.', data: null });
+  assert.match(String(loggedOut.headers['set-cookie']), /^zel_session=; .*Max-Age=0/);
+  assert.equal(loggedOut.headers['cache-control'], 'no-store');
+  assert.ok(!(await stillIn(web)), 'the cookie opens nothing any more');
+  assert.ok(await stillIn(laptop), "another browser's session is untouched");
+  assert.ok(await stillIn(nobody, bearer));
+
+  const shellOut = await app.inject({
+    method: 'POST',
+    url: '/KQ28apps/newrestapi/index.php/webservices/userLogout',
+    headers: { 'content-type': 'application/json', origin: 'capacitor://localhost', ...bearer },
+    payload: '{}',
+  });
+  assert.equal(shellOut.json<{ status: string }>().status, '200');
+  assert.equal(shellOut.headers['set-cookie'], undefined);
+  assert.ok(!(await stillIn(nobody, bearer)), 'the token opens nothing any more');
+
+  // Without a session, or again: the same answer.
+  for (const browser of [new Browser(app), web]) {
+    const again = await browser.post('userLogout', {});
+    assert.deepEqual([again.status, again.error], ['200', 'You are logged out.']);
+  }
+  assert.equal(await scalar(app.db, 'SELECT count(*) AS n FROM sessions'), 1, "the laptop's");
 });

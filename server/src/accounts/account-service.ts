@@ -1,5 +1,6 @@
-// Logins and password changes: every password check goes through the account's lock, a login
-// opens a session, and a password change needs the session of the member it names.
+// Logins, logouts and password changes: every password check goes through the account's lock, a
+// login opens a session, a logout ends it, and a password change needs the session of the member
+// it names, on every origin.
 import { systemClock, type Clock } from '../clock.ts';
 import type { SqlDatabase } from '../database/sql-database.ts';
 import type { PasswordHasher } from '../password-manager.ts';
@@ -12,6 +13,7 @@ const MIN_PASSWORD_LENGTH = 8;
 export const ACCOUNT_MESSAGES = {
   badLogin: 'Invalid e-mail address or password.',
   badOldPassword: 'Your old password is not correct.',
+  // Also for an id no member has: the answer must not tell which ids exist.
   noSession: 'Please log out and log in again before you change your password.',
   changedMeanwhile: 'Your password was changed meanwhile. Please log in again.',
   shortPassword: `The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`,
@@ -76,7 +78,7 @@ export function createAccountService(
     }
   }
 
-  /** The member whose session this cookie token opens, if it is still valid. */
+  /** The member whose session this token opens, if it is still valid. */
   const sessionMember = async (token: string | undefined): Promise<number | undefined> =>
     token === undefined ? undefined : sessions.memberOf(tokenHash(token), clock());
 
@@ -103,16 +105,18 @@ export function createAccountService(
 
     sessionMember,
 
+    /** Ends the session this token opens, if any. */
+    async logout(sessionToken: string | undefined): Promise<void> {
+      if (sessionToken !== undefined) await sessions.end(tokenHash(sessionToken));
+    },
+
     async changePassword(
       webId: number,
       sessionToken: string | undefined,
       oldPass: string,
       nPass: string,
-      // The native shell's page can hold no session cookie of this origin; there the old
-      // password, under the same locks and limits, is the proof.
-      { sessionless = false }: { sessionless?: boolean } = {},
     ): Promise<{ ok: boolean; message: string }> {
-      if (!sessionless && (await sessionMember(sessionToken)) !== webId)
+      if ((await sessionMember(sessionToken)) !== webId)
         return { ok: false, message: ACCOUNT_MESSAGES.noSession };
       const credentials = await members.credentialsById(webId);
       if (!credentials) return { ok: false, message: ACCOUNT_MESSAGES.noSession };

@@ -29,6 +29,9 @@ export function createSessionsRepository(db: SqlDatabase) {
       );
       return row?.web_id;
     },
+    async end(tokenHash: string): Promise<void> {
+      await db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash]);
+    },
     async endAllOf(webId: number): Promise<void> {
       await db.run('DELETE FROM sessions WHERE web_id = ?', [webId]);
     },

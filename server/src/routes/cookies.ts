@@ -6,6 +6,12 @@ import { TOKEN_FORM } from '../tokens.ts';
 export const SESSION_COOKIE = 'zel_session';
 export const SIGNUP_COOKIE = 'zel_signup';
 
+/** The token of an `Authorization: Bearer` header, if it has a token's form. */
+export function readBearer(header: string | undefined): string | undefined {
+  const match = /^Bearer (\S+)$/i.exec(header ?? '');
+  return match && TOKEN_FORM.test(match[1]) ? match[1] : undefined;
+}
+
 /** The token of cookie `name` in a Cookie header, if it has a token's form. */
 export function readToken(header: string | undefined, name: string): string | undefined {
   for (const part of (header ?? '').split(';')) {

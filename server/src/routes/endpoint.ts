@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiResponse } from '../api-response.ts';
-import { cookieHeader, readToken } from './cookies.ts';
+import { cookieHeader, readBearer, readToken, SESSION_COOKIE } from './cookies.ts';
+import { SHELL_ORIGINS } from './cross-origins.ts';
 
 // A sign-up record is a few kilobytes at most, even with every field at its longest.
 export const BODY_LIMIT = 16 * 1024;
@@ -9,9 +10,15 @@ export const BODY_LIMIT = 16 * 1024;
 export interface Caller {
   /** The token in cookie `name`, if it holds one. */
   token(name: string): string | undefined;
-  /** The page's origin, as the browser sent it. */
-  origin: string | undefined;
+  /**
+   * The caller's login session: the shell sends its token as `Authorization: Bearer`, a
+   * browser on the service's own origin in its cookie.
+   */
+  sessionToken(): string | undefined;
+  /** The native shell's page, where the service lets it call: it can hold no cookie of ours. */
+  fromShell: boolean;
   setCookie(name: string, token: string, maxAgeMs: number): void;
+  clearCookie(name: string): void;
 }
 
 export interface EndpointOptions {
@@ -23,15 +30,24 @@ export interface EndpointOptions {
 }
 
 function caller(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): Caller {
+  const { origin } = request.headers;
+  const setCookie = (name: string, token: string, maxAgeMs: number) => {
+    reply.header(
+      'set-cookie',
+      cookieHeader(name, token, maxAgeMs, app.settings.sessions.behindHttps),
+    );
+  };
   return {
     token: (name) => readToken(request.headers.cookie, name),
-    origin: request.headers.origin,
-    setCookie: (name, token, maxAgeMs) => {
-      reply.header(
-        'set-cookie',
-        cookieHeader(name, token, maxAgeMs, app.settings.sessions.behindHttps),
-      );
-    },
+    sessionToken: () =>
+      readBearer(request.headers.authorization) ??
+      readToken(request.headers.cookie, SESSION_COOKIE),
+    fromShell:
+      app.settings.allowShell &&
+      origin !== undefined &&
+      (SHELL_ORIGINS as readonly string[]).includes(origin),
+    setCookie,
+    clearCookie: (name) => setCookie(name, '', 0),
   };
 }
 

@@ -75,6 +75,9 @@ export interface ChangePasswordBody {
   oldPass: string;
 }
 
+// The session to end comes from the cookie or the Authorization header, not the body.
+export const logoutBody = bodySchema({}, []);
+
 const registerInfoProperties = {
   firstname: ruledText(),
   lastname: ruledText(),
