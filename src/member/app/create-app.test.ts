@@ -74,7 +74,9 @@ describe('a screen whose class is fetched later', () => {
 
   it('takes its place at once; the screen is built, with what it was opened with, when it arrives', async () => {
     const { h, fetches } = lateLogin();
-    h.tap(() => h.navigator.stack('main').setRoot('LoginPage', { email: 'ama@example.org' }));
+    // A param the login screen does not take, to see that what it was opened with is kept.
+    const params = { email: 'ama@example.org' } as never;
+    h.tap(() => h.navigator.stack('main').setRoot('LoginPage', params));
     expect(h.mainNames).toEqual(['LoginPage']);
     expect(h.currentPage).toBe('homePage');
     fetches[0].arrive();

@@ -308,3 +308,36 @@ describe('an ended app', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe('typed params', () => {
+  // Checked by the type checker: each line marked below must fail to compile.
+  it('will not compile a navigation with params its screen does not take', () => {
+    const { loop, navigator, names, handle } = setup();
+    const main = navigator.stack('main');
+    loop.dispatch(() => {
+      main.setRoot('RegisterPage', { from: 'login' });
+      main.push('LoginPage');
+      main.push('BranchComponent', { id: 'GH' });
+    });
+    expect(names('main')).toEqual(['RegisterPage', 'LoginPage', 'BranchComponent']);
+    expect(navigator.main.map((entry) => entry.params)).toEqual([
+      { from: 'login' },
+      {},
+      { id: 'GH' },
+    ]);
+    const top = handle('BranchComponent');
+    loop.dispatch(() => {
+      // @ts-expect-error the login screen takes no params
+      main.setRoot('LoginPage', { email: 'ama@example.org' });
+      // @ts-expect-error the register screen's `from` is 'login' or nothing
+      main.push('RegisterPage', { from: 'home' });
+      // @ts-expect-error the branch screen needs the country's id
+      main.push('BranchComponent');
+      // @ts-expect-error nor an empty record
+      top.nav.setRoot('BranchComponent', {});
+      // @ts-expect-error a modal's params are checked the same way
+      top.openModal('BranchComponent', { country: 'GH' }, () => undefined);
+      top.openModal('CountryComponent', {}, () => undefined);
+    });
+  });
+});

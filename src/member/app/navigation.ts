@@ -1,5 +1,5 @@
 import type { EventSink } from '../shared/event-sink';
-import type { NavParams, ScreenName } from './screen-names';
+import type { NavParams, ParamsArg, ParamsOf, ScreenName } from './screen-names';
 
 export type StackName = 'main' | 'overlay';
 export type EntryKind = 'page' | 'modal' | 'popover';
@@ -22,8 +22,8 @@ export class ScreenEntry {
 
 /** Navigation of the stack that holds a screen. Changes apply once the running event ends. */
 export interface NavHandle {
-  setRoot(name: ScreenName, params?: NavParams): void;
-  push(name: ScreenName, params?: NavParams): void;
+  setRoot<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
+  push<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
   pop(): void;
 }
 
@@ -32,9 +32,9 @@ export interface ScreenNavigation {
   readonly nav: NavHandle;
   readonly params: NavParams;
   /** Opens a modal screen; `onClose` runs once, with the result or with no argument at all. */
-  openModal(
-    name: ScreenName,
-    params: NavParams,
+  openModal<N extends ScreenName>(
+    name: N,
+    params: ParamsOf<N>,
     onClose: (...result: [] | [unknown]) => void,
   ): void;
   openPopover(name: ScreenName, anchor: unknown): void;
@@ -90,8 +90,10 @@ export class Navigator {
   /** The handle of a stack, for code that is not itself a screen (the app's root). */
   stack(stack: StackName): NavHandle {
     return {
-      setRoot: (name, params = {}) => this.pending.push({ op: 'setRoot', stack, name, params }),
-      push: (name, params = {}) => this.pending.push({ op: 'push', stack, name, params }),
+      setRoot: (name, ...[params]) =>
+        this.pending.push({ op: 'setRoot', stack, name, params: params ?? {} }),
+      push: (name, ...[params]) =>
+        this.pending.push({ op: 'push', stack, name, params: params ?? {} }),
       pop: () => this.pending.push({ op: 'pop', stack }),
     };
   }

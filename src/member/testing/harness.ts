@@ -8,7 +8,7 @@ import type { Navigator, ScreenEntry } from '../app/navigation';
 import type { PlatformAdapters } from '../app/platform-adapters';
 import type { ScreenTable } from '../app/screen-definition';
 import type { ScreenPlatform } from '../app/screen-context';
-import { SCREEN_NAMES, type NavParams, type ScreenName } from '../app/screen-names';
+import { SCREEN_NAMES, type ParamsArg, type ScreenName } from '../app/screen-names';
 import type { AppSettings } from '../app/settings';
 import type { UiLoop } from '../app/ui-loop';
 import { FakeAlerts } from '../../platform/alert/fake';
@@ -143,8 +143,8 @@ export class Harness {
   }
 
   /** Makes `name` the root of the main stack, as if navigated to, and returns the instance. */
-  open<N extends ScreenName>(name: N, params: NavParams = {}): ScreenMap[N] {
-    this.loop.dispatch(() => this.navigator.stack('main').setRoot(name, params));
+  open<N extends ScreenName>(name: N, ...params: ParamsArg<N>): ScreenMap[N] {
+    this.loop.dispatch(() => this.navigator.stack('main').setRoot(name, ...params));
     return this.top(name);
   }
 

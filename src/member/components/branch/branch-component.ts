@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../../app/screen-context';
+import type { ParamsOf } from '../../app/screen-names';
 import type { BranchLocation } from '../../shared/api-records';
 import { asText, equalsNumber } from '../../shared/status';
 import { PickerScreen, recordsOf } from '../picker/picker-screen';
@@ -9,7 +10,7 @@ export class BranchComponent extends PickerScreen<BranchLocation> {
   /** The `id` of the country whose locations are listed, as the opener gave it. */
   readonly country: unknown;
 
-  constructor(ctx: ScreenContext) {
+  constructor(ctx: ScreenContext<ParamsOf<'BranchComponent'>>) {
     super(ctx);
     this.country = ctx.params.id;
     this.retrieveBranchLocations();

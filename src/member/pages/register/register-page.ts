@@ -1,5 +1,6 @@
 import type { ContentArea } from '../../app/content-area';
 import type { ScreenContext } from '../../app/screen-context';
+import type { ParamsOf } from '../../app/screen-names';
 import {
   APP_ID,
   initialRegisterInfo,
@@ -30,7 +31,7 @@ export class RegisterPage {
   readonly cleanAbout = new LastResult<string, string>();
   private readonly embed = new LastResult<string, string>();
 
-  constructor(private readonly ctx: ScreenContext) {
+  constructor(private readonly ctx: ScreenContext<ParamsOf<'RegisterPage'>>) {
     this.signUp = new SignUpController(ctx, () => this.goToLogin());
     this.regContent = ctx.content;
     this.registerInf();
