@@ -1,5 +1,7 @@
-// Password hashing is slow on purpose and runs on the thread pool that file reads share, so only
-// a few hashes run at once and a bounded number wait; beyond that the caller is told "busy".
+// Password hashing is slow on purpose, so only as many hashes run at once as there are hashing
+// threads; the rest wait in one of two lanes. A sign-up's hash comes after a payment or a
+// facilitator's confirmation, which must never be turned away for load: its lane has no bound
+// and goes first. A login's lane is bounded; beyond it the caller is told "busy".
 
 export class HashingBusy extends Error {
   override name = 'HashingBusy';
@@ -8,13 +10,17 @@ export class HashingBusy extends Error {
   }
 }
 
+/** `signup`: a new member's password, never refused. `login`: checks and changes, refused when full. */
+export type HashLane = 'signup' | 'login';
+
 export function createHashQueue(options: { concurrency: number; queueLength: number }) {
   let running = 0;
-  const waiting: Array<() => void> = [];
+  let refused = 0;
+  const lanes: Record<HashLane, Array<() => void>> = { signup: [], login: [] };
 
   const release = () => {
     running -= 1;
-    const next = waiting.shift();
+    const next = lanes.signup.shift() ?? lanes.login.shift();
     if (next) {
       running += 1;
       next();
@@ -22,11 +28,14 @@ export function createHashQueue(options: { concurrency: number; queueLength: num
   };
 
   return {
-    /** Runs `task` when a slot is free; rejects at once with HashingBusy when the queue is full. */
-    async run<T>(task: () => Promise<T>): Promise<T> {
+    /** Runs `task` when a slot is free; a login rejects at once with HashingBusy when its lane is full. */
+    async run<T>(task: () => Promise<T>, lane: HashLane = 'login'): Promise<T> {
       if (running >= options.concurrency) {
-        if (waiting.length >= options.queueLength) throw new HashingBusy();
-        await new Promise<void>((resolve) => waiting.push(resolve));
+        if (lane === 'login' && lanes.login.length >= options.queueLength) {
+          refused += 1;
+          throw new HashingBusy();
+        }
+        await new Promise<void>((resolve) => lanes[lane].push(resolve));
       } else {
         running += 1;
       }
@@ -36,8 +45,16 @@ export function createHashQueue(options: { concurrency: number; queueLength: num
         release();
       }
     },
+    /** Hashes waiting for a thread, both lanes. */
     get waiting(): number {
-      return waiting.length;
+      return lanes.signup.length + lanes.login.length;
+    },
+    get running(): number {
+      return running;
+    },
+    /** Logins answered "busy" since the start. */
+    get refused(): number {
+      return refused;
     },
   };
 }

@@ -1,5 +1,6 @@
 // Every SERVICE_* (and the two APP_* that shape the page headers) is read here once.
 // Each group below is one concern; a new setting goes into its group and into README's table.
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { StartupRefusal } from './startup-refusal.ts';
 
@@ -28,7 +29,10 @@ export interface GuardSettings {
   /** Failed password checks for one account within `lockMs` that lock it for `lockMs`. */
   failuresBeforeLock: number;
   lockMs: number;
-  /** Password hashes computed at once, and how many more may wait before "busy" is answered. */
+  /**
+   * Hashing threads (one hash each at a time), and how many logins may wait for one before
+   * "busy" is answered. A sign-up's hash always waits its turn.
+   */
   hashConcurrency: number;
   hashQueueLength: number;
 }
@@ -132,7 +136,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       requestsPerMinute: read.integer('SERVICE_REQUESTS_PER_MINUTE', 600, 1, 1_000_000),
       failuresBeforeLock: 10,
       lockMs: 15 * MINUTE,
-      hashConcurrency: read.integer('SERVICE_HASH_CONCURRENCY', 2, 1, 64),
+      hashConcurrency: read.integer('SERVICE_HASH_CONCURRENCY', availableParallelism(), 1, 256),
       hashQueueLength: read.integer('SERVICE_HASH_QUEUE', 100, 0, 100_000),
     },
     sessions: {

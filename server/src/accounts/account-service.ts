@@ -72,7 +72,11 @@ export function createAccountService(
   /** The same password in today's hash; a busy queue or a change meanwhile leaves it for later. */
   async function upgradeHash(webId: number, password: string, oldHash: string): Promise<void> {
     try {
-      await members.upgradePasswordHash(webId, oldHash, await hasher.hashPassword(password));
+      await members.upgradePasswordHash(
+        webId,
+        oldHash,
+        await hasher.hashPassword(password, 'login'),
+      );
     } catch {
       // the next login tries again
     }
@@ -125,7 +129,7 @@ export function createAccountService(
         return { ok: false, message: refusedWith(checked, ACCOUNT_MESSAGES.badOldPassword) };
       if (nPass.length < MIN_PASSWORD_LENGTH)
         return { ok: false, message: ACCOUNT_MESSAGES.shortPassword };
-      const newHash = await hasher.hashPassword(nPass);
+      const newHash = await hasher.hashPassword(nPass, 'login');
       // Every session ends with the old password: a stolen one included.
       const changed = await db.transaction(async () => {
         if (!(await members.replacePasswordHash(webId, credentials.password_hash, newHash)))

@@ -92,6 +92,7 @@ async function database(
   app.addHook('onClose', async () => {
     clearInterval(timer);
     await mail.settled();
+    await passwords.close();
     await db.close();
   });
 }

@@ -217,7 +217,7 @@ export function createSignupService(
     chosenPassword?: string,
   ): Promise<Outcome> {
     const password = chosenPassword ?? generatePassword();
-    const hash = await hasher.hashPassword(password);
+    const hash = await hasher.hashPassword(password, 'signup');
     try {
       const outcome = await write(hash, password);
       if (outcome.ok && outcome.webId !== undefined) mailWritten();
