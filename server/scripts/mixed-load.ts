@@ -1,8 +1,10 @@
 // Mixed load on one service: 200 clients at once for a fixed time, some logging in, some
 // reading the page and the banner, some signing up. Reads must not queue behind the hashing.
 // All clients share 127.0.0.1, so the per-address limit is lifted here: it stands for a crowd
-// from many addresses. "Busy" refusals of a full hashing queue are counted, not failed.
+// from many addresses. A login refused "busy" by a full hashing queue is counted, not failed; a
+// registration never may be.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { openStore } from '../src/database/open-store.ts';
 import { createPasswordHasher } from '../src/password-manager.ts';
@@ -52,10 +54,9 @@ function percentiles(samples: number[]): Percentiles {
 
 async function addLoginMembers(dataDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   const db = await openStore(readSettings({ ...env, SERVICE_DATA_DIR: dataDir }));
+  const hasher = createPasswordHasher({ concurrency: 2, queueLength: LOGIN_MEMBERS });
   try {
-    const service = createSignupService(db, createRepositories(db), {
-      hasher: createPasswordHasher({ concurrency: 2, queueLength: LOGIN_MEMBERS }),
-    });
+    const service = createSignupService(db, createRepositories(db), { hasher });
     for (let i = 0; i < LOGIN_MEMBERS; i += 1) {
       const outcome = await service.addMember(
         operatorMember(`member${i}@example.org`, 'Load', 'Test'),
@@ -64,6 +65,7 @@ async function addLoginMembers(dataDir: string, env: NodeJS.ProcessEnv): Promise
       if (!outcome.ok) throw new Error(outcome.message);
     }
   } finally {
+    await hasher.close();
     await db.close();
   }
 }
@@ -174,7 +176,6 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}, in
           payment_id: simulatedPaymentId(mine),
         });
         if (registered.status === '200') signups += 1;
-        else if (BUSY.test(registered.error)) busy += 1;
         else
           fail(
             `userRegister HTTP ${registered.http} status ${registered.status}: ${registered.error}`,
@@ -218,7 +219,12 @@ export function printMixedLoad(figures: MixedLoadFigures): void {
   console.log(
     `  logins: ${figures.logins} (${figures.loginsPerSecond.toFixed(1)}/s), p50 ${ms(figures.login.p50)}, ` +
       `p99 ${ms(figures.login.p99)}; sign-ups: ${figures.signups} (${figures.signupsPerSecond.toFixed(1)}/s); ` +
-      `"busy" refusals: ${figures.busy}`,
+      `logins "busy": ${figures.busy}`,
+  );
+  const cores = availableParallelism();
+  console.log(
+    `  logins per second per core: ${(figures.loginsPerSecond / cores).toFixed(1)} ` +
+      `(${cores} cores, ${figures.instances} instance${figures.instances === 1 ? '' : 's'})`,
   );
   console.log(
     `  GET /: ${figures.page.count} answers, p50 ${ms(figures.page.p50)}, p99 ${ms(figures.page.p99)}`,

@@ -5,7 +5,7 @@
 // own service processes, and removes everything afterwards.
 // 1. Two instances started at once on one new database, 250 concurrent sign-ups spread over
 //    both: 200 distinct addresses and 50 browsers after one shared address. Exactly 201 members,
-//    no duplicate, every registration answered 200 has its member and its mail.
+//    no duplicate, no "busy" answer, every registration answered 200 has its member and its mail.
 // 2. The same burst on two new instances; one is killed with SIGKILL while registrations land.
 //    Everything answered 200 is in the database, and the other instance goes on answering.
 // 3. The mixed load (see mixed-load.ts) on SQLite, on PostgreSQL with one instance and with two:
@@ -15,55 +15,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import {
-  Client,
   freePort,
-  record,
   simulatedPaymentId,
   startService,
   stopped,
   type Running,
 } from './local-service.ts';
 import { printMixedLoad, runMixedLoad, type MixedLoadFigures } from './mixed-load.ts';
+import {
+  burstOutcome,
+  distinctAndSharedBurst,
+  newBurst,
+  signUp,
+  type Burst,
+} from './signup-burst.ts';
 import { startThrowawayPostgres } from './throwaway-postgres.ts';
-
-const BUSY = /busy/;
-
-interface Burst {
-  /** Addresses whose registration was answered 200. */
-  registered: Set<string>;
-  answers: Map<string, number>;
-}
-
-function newBurst(): Burst {
-  return { registered: new Set(), answers: new Map() };
-}
-
-const tally = (burst: Burst, key: string) =>
-  burst.answers.set(key, (burst.answers.get(key) ?? 0) + 1);
-
-// One browser per sign-up; a "busy" registration is sent again a little later, as the app does
-// at the next tap on Submit.
-async function signUp(burst: Burst, base: string, email: string, paymentId: string) {
-  const client = new Client(base);
-  try {
-    const checkout = await client.post('checkoutUser', record(email));
-    tally(burst, `checkoutUser ${checkout.http} ${checkout.status}`);
-    if (checkout.status !== '200') return;
-    for (let attempt = 0; attempt < 50; attempt += 1) {
-      const answer = await client.post('userRegister', { ...record(email), payment_id: paymentId });
-      const busy = BUSY.test(answer.error);
-      tally(
-        burst,
-        `userRegister ${answer.http} ${answer.status}${busy ? ' (busy, sent again)' : ''}`,
-      );
-      if (answer.status === '200') burst.registered.add(email);
-      if (!busy) return;
-      await new Promise((resume) => setTimeout(resume, 100 + Math.random() * 200));
-    }
-  } catch {
-    tally(burst, 'no answer (connection failed)');
-  }
-}
 
 interface Check {
   members: number;
@@ -131,9 +97,7 @@ async function stop(service: Running, signal: NodeJS.Signals = 'SIGTERM') {
   running.delete(service);
 }
 
-function printBurst(burst: Burst, check: Check, seconds: number, expected?: number) {
-  console.log(`  time: ${seconds.toFixed(2)} s for 250 sign-ups`);
-  for (const [key, value] of [...burst.answers].sort()) console.log(`  ${key}: ${value}`);
+function printCheck(check: Check, expected?: number) {
   console.log(
     `  members: ${check.members}${expected === undefined ? '' : ` (expected ${expected})`}; ` +
       `duplicate addresses: ${check.duplicates}; without their mail: ${check.withoutMail}; ` +
@@ -154,26 +118,13 @@ async function twoInstancesBurst(adminUrl: string): Promise<boolean> {
   console.log('Phase 1: two instances started at once on one database, 250 sign-ups over both');
   const url = await createDatabase(adminUrl, 'burst');
   const services = await instances(url, 2);
-  const burst = newBurst();
-  const started = performance.now();
-  await Promise.all([
-    ...Array.from({ length: 200 }, (_, i) =>
-      signUp(burst, services[i % 2].base, `student${i}@example.org`, simulatedPaymentId(i)),
-    ),
-    ...Array.from({ length: 50 }, (_, i) =>
-      signUp(
-        burst,
-        services[i % 2].base,
-        'shared.address@example.org',
-        simulatedPaymentId(1000 + i),
-      ),
-    ),
-  ]);
-  const seconds = (performance.now() - started) / 1000;
+  const burst = await distinctAndSharedBurst(services.map((service) => service.base));
   await Promise.all(services.map((service) => stop(service)));
   const check = await inspect(url, burst.registered);
-  printBurst(burst, check, seconds, 201);
-  return sound(check) && check.members === 201 && no5xx(burst);
+  const outcome = burstOutcome(burst);
+  for (const line of outcome.lines) console.log(`  ${line}`);
+  printCheck(check, 201);
+  return outcome.ok && sound(check) && check.members === 201;
 }
 
 async function killedInstanceBurst(adminUrl: string): Promise<boolean> {
@@ -204,7 +155,9 @@ async function killedInstanceBurst(adminUrl: string): Promise<boolean> {
   const restartedAnswers = (await fetch(`${restarted.base}retriveCountries`)).ok;
   await stop(restarted);
   const check = await inspect(url, burst.registered);
-  printBurst(burst, check, seconds);
+  console.log(`  time: ${seconds.toFixed(2)} s for 250 sign-ups`);
+  for (const [key, value] of [...burst.answers].sort()) console.log(`  ${key}: ${value}`);
+  printCheck(check);
   console.log(
     `  registrations answered 200: ${killedAt} before the kill, ${burst.registered.size} in all; ` +
       `the other instance answering afterwards: ${survivorAnswers ? 'yes' : 'no'}; ` +

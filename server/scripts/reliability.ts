@@ -1,8 +1,8 @@
 // Reliability figures of the member service (a script, not a timed test):
 //   npm run service:reliability
 // 1. 200 concurrent sign-ups (checkoutUser + userRegister) with distinct addresses and 50 from
-//    other browsers with one shared address (the first browser's sign-up keeps it): the members
-//    created must equal the distinct addresses, with no 500.
+//    other browsers with one shared address: every distinct address becomes a member and the
+//    shared one exactly once, with no "busy" answer (each registration is sent once) and no 500.
 // 2. A service killed with SIGKILL in the middle of such writes, several times over: each restart
 //    finds PRAGMA integrity_check "ok" and no half-done registration.
 // 3. Mixed load: 200 concurrent clients logging in, reading the page and the banner, and signing
@@ -14,43 +14,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  Client,
   freePort,
-  record,
   simulatedPaymentId,
   startService,
   stopped,
   type Running,
 } from './local-service.ts';
 import { printMixedLoad, runMixedLoad } from './mixed-load.ts';
+import { burstOutcome, distinctAndSharedBurst, newBurst, signUp } from './signup-burst.ts';
 
 const KILL_ROUNDS = 5;
-
-const tally = new Map<string, number>();
-const count = (key: string) => tally.set(key, (tally.get(key) ?? 0) + 1);
-
-async function call(client: Client, endpoint: string, body: unknown): Promise<string> {
-  const answer = await client.post(endpoint, body);
-  if (answer.http >= 500) count(`HTTP ${answer.http}`);
-  count(`${endpoint} ${answer.status}${BUSY.test(answer.error) ? ' (busy, sent again)' : ''}`);
-  return BUSY.test(answer.error) ? 'busy' : answer.status;
-}
-
-const BUSY = /busy/;
-
-// Each sign-up is its own browser, with its own cookies. A "busy" registration is sent again a
-// little later, as the app does at the next tap on Submit.
-async function signUp(base: string, email: string, paymentId: string): Promise<void> {
-  const client = new Client(base);
-  if ((await call(client, 'checkoutUser', record(email))) !== '200') return;
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    if (
-      (await call(client, 'userRegister', { ...record(email), payment_id: paymentId })) !== 'busy'
-    )
-      return;
-    await new Promise((r) => setTimeout(r, 100 + Math.random() * 200));
-  }
-}
 
 interface Check {
   integrity: string;
@@ -89,37 +62,22 @@ async function signupsAndKills(): Promise<boolean> {
   // Phase 1: concurrent sign-ups.
   const dataDir = join(root, 'concurrent');
   running = await startService(dataDir, await freePort());
-  const started = performance.now();
-  await Promise.all([
-    ...Array.from({ length: 200 }, (_, i) =>
-      signUp(running!.base, `student${i}@example.org`, simulatedPaymentId(i)),
-    ),
-    ...Array.from({ length: 50 }, (_, i) =>
-      signUp(running!.base, 'shared.address@example.org', simulatedPaymentId(1000 + i)),
-    ),
-  ]);
-  const seconds = (performance.now() - started) / 1000;
+  const burst = await distinctAndSharedBurst([running.base]);
   running.child.kill('SIGTERM');
   await stopped(running.child);
   running = undefined;
   const phase1 = inspect(dataDir);
+  const outcome = burstOutcome(burst);
   console.log(
     'Phase 1: 200 sign-ups with distinct addresses + 50 with one shared address, all at once',
   );
-  console.log(`  time: ${seconds.toFixed(2)} s for 250 sign-ups`);
-  for (const [key, value] of [...tally].sort()) console.log(`  ${key}: ${value}`);
+  for (const line of outcome.lines) console.log(`  ${line}`);
   console.log(
     `  members created: ${phase1.members} (expected 201), duplicate addresses: ${phase1.duplicates}`,
   );
-  console.log(
-    `  HTTP 5xx answers: ${[...tally].filter(([k]) => k.startsWith('HTTP 5')).reduce((s, [, v]) => s + v, 0)}`,
-  );
   console.log(`  integrity_check: ${phase1.integrity}`);
   const phase1Ok =
-    phase1.members === 201 &&
-    phase1.duplicates === 0 &&
-    phase1.integrity === 'ok' &&
-    ![...tally.keys()].some((k) => k.startsWith('HTTP 5'));
+    outcome.ok && phase1.members === 201 && phase1.duplicates === 0 && phase1.integrity === 'ok';
 
   // Phase 2: SIGKILL during writes, then restart on the same data folder.
   console.log(`\nPhase 2: SIGKILL during sign-ups, ${KILL_ROUNDS} rounds on one data folder`);
@@ -131,10 +89,12 @@ async function signupsAndKills(): Promise<boolean> {
     const service = await startService(killDir, port);
     running = service;
     const before = inspect(killDir).members;
+    const killed = newBurst();
     const load = Promise.allSettled(
       Array.from({ length: 300 }, () => {
         serial += 1;
         return signUp(
+          killed,
           service.base,
           `killed${serial}@example.org`,
           simulatedPaymentId(10_000 + serial),
