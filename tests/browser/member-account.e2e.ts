@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loadingOverlay, expectAccessible, seedStore, MEMBER } from './fixtures';
+import {
+  test,
+  expect,
+  loadingOverlay,
+  expectAccessible,
+  seedStore,
+  MEMBER,
+  type ScriptedService,
+} from './fixtures';
 
 async function openMenu(page: Page) {
   await seedStore(page, { userInfo: MEMBER });
@@ -50,9 +58,29 @@ test('logout asks first; "Cancel" keeps the member, "Logout" shows the login scr
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expectAccessible(page);
 
+  // The service was told, with no body of note: the session cookie names the session.
+  expect(service.requests('userLogout').map((r) => r.body)).toEqual([{}]);
+
   await page.reload();
   await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
 });
+
+for (const [how, script] of [
+  ['offline', (service: ScriptedService) => service.fail('userLogout')],
+  ['with the service silent', (service: ScriptedService) => service.hold('userLogout')],
+] as const) {
+  test(`logout ${how} still logs out here at once`, async ({ page, service }) => {
+    script(service);
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    expect(service.requests('userLogout')).toHaveLength(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
+  });
+}
 
 test('logout, then a login of another member: a fresh home with the new name', async ({
   page,

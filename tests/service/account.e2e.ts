@@ -81,3 +81,39 @@ test('the session cookie is out of reach of scripts, and without it the password
   });
   expect(await login.json()).toMatchObject({ status: '200' });
 });
+
+test('"Logout" ends the session at the service: its cookie opens nothing afterwards', async ({
+  page,
+  context,
+  localService,
+}) => {
+  const password = await localService.addMember('ada@example.org', 'Ada');
+  await openLogin(page);
+  await logIn(page, password);
+  await expect(page.getByRole('button', { name: 'HI Ada' })).toBeVisible();
+  const [session] = (await context.cookies()).filter((c) => c.name === 'zel_session');
+  const stored = await page.evaluate(() => localStorage.getItem('zel:userInfo'));
+  const id = (JSON.parse(stored!) as { web_id: string }).web_id;
+
+  await page.getByRole('button', { name: 'HI Ada' }).click();
+  await page
+    .getByRole('dialog', { name: 'Profile menu' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect
+    .poll(async () => (await context.cookies()).some((c) => c.name === 'zel_session'))
+    .toBe(false);
+
+  // The cookie as it was before the logout, sent by hand.
+  const change = await fetch(`${API}changePassword`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Cookie: `zel_session=${session.value}` },
+    body: JSON.stringify({ id, nPass: 'a-new-secret', oldPass: password }),
+  });
+  expect(await change.json()).toMatchObject({
+    status: '400',
+    error: 'Please log out and log in again before you change your password.',
+  });
+});

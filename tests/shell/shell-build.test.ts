@@ -66,3 +66,27 @@ test('the iOS project installs as the version in package.json', () => {
   assert.ok(versions.length > 0);
   for (const v of versions) assert.equal(v, version);
 });
+
+test("Android backs up none of the app's store, where the shell keeps its login session", () => {
+  const res = join(ROOT, 'android/app/src/main/res/xml');
+  const manifest = readFileSync(join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  assert.match(manifest, /android:fullBackupContent="@xml\/backup_rules"/);
+  assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+  // The file the store plugin writes, as its own defaults name it.
+  const defaults = readFileSync(
+    join(
+      ROOT,
+      'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+    ),
+    'utf8',
+  );
+  const group = /DEFAULTS\.group = "([^"]+)"/.exec(defaults)![1];
+  const exclusion = `<exclude domain="sharedpref" path="${group}.xml" />`;
+  const full = readFileSync(join(res, 'backup_rules.xml'), 'utf8');
+  assert.ok(full.includes(exclusion));
+  const extraction = readFileSync(join(res, 'data_extraction_rules.xml'), 'utf8');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1] ?? '';
+    assert.ok(body.includes(exclusion), section);
+  }
+});

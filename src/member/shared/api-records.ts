@@ -15,11 +15,25 @@ export interface AppUpdatesInfo {
   forced_update_enable?: unknown;
 }
 
-/** The member record, stored whole as the service sent it. */
+/**
+ * The member record, stored whole as the service sent it. In the native shell it carries the
+ * login's session token, which the shell sends back as a Bearer.
+ */
 export interface UserInfo {
   web_id?: unknown;
   first_name?: unknown;
+  session_token?: unknown;
   [member: string]: unknown;
+}
+
+// The service's tokens: 32 random bytes in base64url.
+const SESSION_TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
+
+/** The session token a stored member record holds, if it holds one of the right form. */
+export function sessionOf(stored: unknown): string | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const token = (stored as UserInfo).session_token;
+  return typeof token === 'string' && SESSION_TOKEN_FORM.test(token) ? token : undefined;
 }
 
 export interface ContentEntry {

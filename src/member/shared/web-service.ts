@@ -34,10 +34,24 @@ export class WebService {
     );
   }
 
-  postData(name: string, body: object, onAnswer: Answer, onFailure?: Failure): void {
+  /**
+   * `session`: the session token of a login in the native shell, sent as a Bearer; the web
+   * sends its session cookie by itself.
+   */
+  postData(
+    name: string,
+    body: object,
+    onAnswer: Answer,
+    onFailure?: Failure,
+    session?: string,
+  ): void {
     const text = JSON.stringify(body);
+    const headers =
+      session === undefined
+        ? this.httpOptions
+        : { ...this.httpOptions, Authorization: `Bearer ${session}` };
     this.events.deliver(
-      this.http.post(this.serviceBase + name, text, this.httpOptions),
+      this.http.post(this.serviceBase + name, text, headers),
       (answer) => onAnswer(envelope(answer)),
       onFailure ?? ignore,
     );

@@ -81,6 +81,26 @@ describe('change password checks', () => {
   });
 });
 
+describe('change password session', () => {
+  const TOKEN = 'T'.repeat(43);
+  it.each([
+    { name: "the shell's login: its token as a Bearer", token: TOKEN, sent: `Bearer ${TOKEN}` },
+    {
+      name: 'a web login: no header, the cookie goes by itself',
+      token: undefined,
+      sent: undefined,
+    },
+    { name: 'a token of another form is not sent', token: 'x; y', sent: undefined },
+  ])('$name', async ({ token, sent }) => {
+    const { h, screen } = await changeScreen({ userInfo: { ...MEMBER, session_token: token } });
+    submit(h, screen, GOOD);
+    await h.flush();
+    const headers = h.http.pending('changePassword').headers;
+    expect(headers?.Authorization).toBe(sent);
+    expect(headers?.['Content-Type']).toBe('application/json');
+  });
+});
+
 describe('change password answer', () => {
   it.each(['200', 200])(
     'status %j: overlay closed, store wiped, login pushed, toast',

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../app/screen-context';
-import type { ApiResponse, UserInfo } from '../../shared/api-records';
+import { sessionOf, type ApiResponse, type UserInfo } from '../../shared/api-records';
 import { equalsNumber } from '../../shared/status';
 import { isPlainObject } from '../../shared/plain-object';
 
@@ -37,11 +37,11 @@ export class ChangepassComponent {
         common.presentToast('Please log in again');
         return;
       }
-      this.send(id, nPass, oldPass);
+      this.send(id, nPass, oldPass, sessionOf(stored));
     });
   }
 
-  private send(id: unknown, nPass: string, oldPass: string): void {
+  private send(id: unknown, nPass: string, oldPass: string, session: string | undefined): void {
     const { common, web } = this.ctx;
     common.presentLoading();
     web.postData(
@@ -55,6 +55,7 @@ export class ChangepassComponent {
         common.closeLoading();
         common.presentToast('Connection error');
       },
+      session,
     );
   }
 

@@ -88,6 +88,8 @@ describe('profile menu', () => {
     expect(h.store.peek('userInfo')).toBeNull();
     expect(h.store.peek('appCheckPoint')).toBeNull();
     expect(h.overlayNames).toEqual(['ProfilemenuComponent', 'LoginPage']);
+    // A web login has no token: the cookie goes with the request by itself.
+    expect(h.http.pending('userLogout').headers?.Authorization).toBeUndefined();
     expect(h.currentPage).toBe('loginPage');
 
     const login = h.top('LoginPage');
@@ -107,6 +109,31 @@ describe('profile menu', () => {
     h.tap(() => h.top('ChangepassComponent').back());
     expect(h.overlayNames).toEqual([]);
     expect(h.top()).toBe(home);
+  });
+
+  it.each([
+    { name: 'answered', settle: (h: Harness) => h.answer('userLogout', { status: '200' }) },
+    { name: 'offline', settle: (h: Harness) => h.failRequest('userLogout') },
+    { name: 'not answered at all', settle: () => Promise.resolve() },
+  ])('"Logout" ends the session at the service and wipes at once, $name', async ({ settle }) => {
+    const token = 'T'.repeat(43);
+    const h = new Harness({ stored: { userInfo: { ...AMA, session_token: token } } });
+    const home = h.open('HomePage');
+    await h.flush();
+    const menu = openMenu(h, home);
+    h.tap(() => menu.logout());
+    h.tap(() => h.alerts.last!.tap('Logout'));
+    await h.flush();
+    // The login screen and the wipe do not wait for the service.
+    expect(h.overlayNames).toEqual(['ProfilemenuComponent', 'LoginPage']);
+    expect(h.store.peek('userInfo')).toBeNull();
+    const request = h.http.pending('userLogout');
+    expect(request.json()).toEqual({});
+    expect(request.headers?.Authorization).toBe(`Bearer ${token}`);
+    await settle(h);
+    expect(h.overlayNames).toEqual(['ProfilemenuComponent', 'LoginPage']);
+    expect(h.toasts.shown).toEqual([]);
+    expect(h.store.peek('userInfo')).toBeNull();
   });
 
   it('a password change logs out into the overlay stack too', async () => {
