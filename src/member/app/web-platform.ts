@@ -16,6 +16,7 @@ import { WebStatusBar } from '../../platform/status-bar/web';
 import { WebStorePage } from '../../platform/store-page/web';
 import { OrderedStore } from '../../platform/store/store';
 import { LocalStorageBackend } from '../../platform/store/web';
+import { toastStack } from '../../platform/toast/toast-stack';
 import { WebToasts } from '../../platform/toast/web';
 import { WebVideoPlayer } from '../../platform/video-player/web';
 import type { PlatformAdapters, PlatformSet } from './platform-adapters';
@@ -32,6 +33,9 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     return (frame) => new Player(frame);
   });
   const backButton = new WebBackButton(win);
+  // Out of the app's root, which a loading overlay makes inert: a toast shown with one up
+  // ("Payment Success" before the registration's) is still read out. It holds no control.
+  const toastLayer = toastStack(doc, '.app-footer');
   const adapters: PlatformAdapters = {
     http: new WebHttpClient(withEarlyRequests(win, win.fetch.bind(win)), settings.requestTimeoutMs),
     store: new OrderedStore(new LocalStorageBackend(win.localStorage)),
@@ -39,9 +43,7 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     toasts: new WebToasts({
       create: async (options) => {
         const toast = await (await loadLater()).toastController.create(options);
-        // Out of the app's root, which a loading overlay makes inert: a toast shown with one up
-        // ("Payment Success" before the registration's) is still read out. It holds no control.
-        doc.body.append(toast);
+        toastLayer.append(toast);
         return toast;
       },
     }),

@@ -1,4 +1,5 @@
 import { focusedElement } from '../focused-element';
+import { TOAST_STACK_CLASS } from '../toast/toast-stack';
 import { makeInert } from './page-hold';
 import type { DrawnLoading, LoadingLayer } from './web';
 import './plain-loading.css';
@@ -23,7 +24,7 @@ export function plainLoadingLayer(doc: Document): LoadingLayer {
             element instanceof HTMLElement &&
             !element.classList.contains(OVERLAY_CLASS) &&
             // Toasts carry no control, and one shown with the overlay up must still be read out.
-            element.localName !== 'ion-toast',
+            !element.classList.contains(TOAST_STACK_CLASS),
         ),
       ),
   };
