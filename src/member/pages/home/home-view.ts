@@ -21,7 +21,7 @@ import thumbUpIcon from '../../assets/imgs/icon-thumb-up.png';
 import closingSmall from '../../assets/imgs/img1.jpg';
 import closingLarge from '../../assets/imgs/img1-1440.jpg';
 import { closingPicture } from '../../components/closing-picture/closing-picture-view';
-import { greetingText } from '../../components/greeting/member-name';
+import { greetingLabel } from '../../components/greeting/greeting-view';
 import { footerView } from '../../components/footer/footer-view';
 import type { HomePage } from './home-page';
 import type { SlidesWidget } from './slides';
@@ -76,8 +76,9 @@ export function homeView(page: HomePage, ui: ViewContext) {
         fill="clear"
         class="greeting"
         @click=${ui.on((event: Event) => page.profilePop(event))}
-        >${greetingText(page.name)}</ion-button
+        >${greetingLabel(page.name)}</ion-button
       >`,
+      'greeting-place',
     )}
     <ion-content class="home-content">
       <ion-card class="featured">

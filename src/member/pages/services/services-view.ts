@@ -17,7 +17,7 @@ import sponsorshipPicture from '../../assets/imgs/icon-sposorship.png';
 import closingSmall from '../../assets/imgs/img2.jpg';
 import closingLarge from '../../assets/imgs/img2-1440.jpg';
 import { closingPicture } from '../../components/closing-picture/closing-picture-view';
-import { greetingText } from '../../components/greeting/member-name';
+import { greetingLabel } from '../../components/greeting/greeting-view';
 import { footerView } from '../../components/footer/footer-view';
 import type { ServiceName, ServicesPage } from './services-page';
 import './services-view.css';
@@ -48,7 +48,7 @@ export function servicesView(page: ServicesPage, ui: ViewContext) {
 
 function listView(page: ServicesPage, ui: ViewContext) {
   return html`<div class="greeting-band">
-      <ion-button fill="clear" class="greeting">${greetingText(page.name)}</ion-button>
+      <ion-button fill="clear" class="greeting">${greetingLabel(page.name)}</ion-button>
     </div>
     <div class="service-grid">
       ${page.services.map(
