@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { API_BASE } from '../src/api-response.ts';
+import { API_BASE } from '../../contract/index.ts';
 
 const SERVER = fileURLToPath(new URL('../src/server.ts', import.meta.url));
 

@@ -1,12 +1,5 @@
-// The envelope of every answer. Statuses go out as texts, as the PHP service the app was
-// written against sends them; the app compares them by value either way.
-export type ApiStatus = '200' | '300' | '400';
-
-export interface ApiResponse<T = unknown> {
-  status: ApiStatus;
-  error: string;
-  data: T | null;
-}
+// Answers in the envelope of the contract.
+import type { ApiResponse } from '../../contract/index.ts';
 
 export function success<T>(message: string, data: T | null = null): ApiResponse<T> {
   return { status: '200', error: message, data };
@@ -20,6 +13,3 @@ export function refusal(message: string): ApiResponse<never> {
 export function addressIsFree(message: string): ApiResponse<never> {
   return { status: '300', error: message, data: null };
 }
-
-export const API_BASE = '/KQ28apps/newrestapi/index.php/webservices/';
-export const MEDIA_BASE = '/redirect/benefits/benefits_admin/mobile_app/';

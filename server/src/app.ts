@@ -6,7 +6,7 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { API_BASE } from './api-response.ts';
+import { API_BASE } from '../../contract/index.ts';
 import database, { type Surroundings } from './plugins/database.ts';
 import jsonBodies from './plugins/json-bodies.ts';
 import securityHeaders, { contentSecurityPolicy } from './plugins/security-headers.ts';

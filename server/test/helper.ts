@@ -7,7 +7,7 @@ import type { FastifyServerOptions } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { record } from '../scripts/local-service.ts';
-import { API_BASE } from '../src/api-response.ts';
+import { API_BASE } from '../../contract/index.ts';
 import { buildApp } from '../src/app.ts';
 import type { StoreLocation } from '../src/database/open-store.ts';
 import type { Surroundings } from '../src/plugins/database.ts';

@@ -4,7 +4,7 @@
 import { systemClock, type Clock } from '../clock.ts';
 import type { SqlDatabase } from '../database/sql-database.ts';
 import type { PasswordHasher } from '../password-manager.ts';
-import type { UserInfo } from '../repositories/members-repository.ts';
+import type { UserInfo } from '../../../contract/index.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import { newToken, tokenHash } from '../tokens.ts';
 

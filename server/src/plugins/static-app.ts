@@ -6,7 +6,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
-import { API_BASE, MEDIA_BASE, refusal } from '../api-response.ts';
+import { API_BASE, MEDIA_BASE } from '../../../contract/index.ts';
+import { refusal } from '../api-response.ts';
 import { pagePolicy } from './page-policy.ts';
 import { asSubresource } from './security-headers.ts';
 

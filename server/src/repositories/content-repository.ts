@@ -1,10 +1,5 @@
 import type { SqlRunner } from '../database/sql-database.ts';
-
-export interface ContentEntry {
-  content_id: string;
-  content_type: string;
-  content: string;
-}
+import type { ContentEntry } from '../../../contract/index.ts';
 
 export function createContentRepository(db: SqlRunner) {
   return {

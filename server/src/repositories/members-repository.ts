@@ -1,26 +1,5 @@
+import type { UserInfo } from '../../../contract/index.ts';
 import { isRowId, nowIso, type SqlRunner } from '../database/sql-database.ts';
-
-/** The member record a login answers with; never holds the password hash. */
-export interface UserInfo {
-  web_id: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone_number: string;
-  street_address: string;
-  city: string;
-  country_id: string | null;
-  country_name: string | null;
-  branch_id: string | null;
-  branch_city: string | null;
-  occupation: string;
-  dob: string;
-  marital_status: string;
-  gender: string;
-  app_name: string;
-  payment_method: string;
-  created_at: string;
-}
 
 export interface NewMember {
   email: string;

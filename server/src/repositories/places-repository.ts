@@ -1,30 +1,12 @@
 import { isRowId, type SqlRunner } from '../database/sql-database.ts';
+import type {
+  BranchLocation,
+  CountryInfo,
+  FacilitatorPair,
+  FacilitatorRecord,
+} from '../../../contract/index.ts';
 
-// Ids leave the service as decimal texts, the way a PHP service hands out MySQL rows.
-export interface CountryInfo {
-  id: string;
-  name: string;
-  iso_code: string;
-}
-
-export interface BranchLocation {
-  web_id: string;
-  city: string;
-}
-
-export interface FacilitatorRecord {
-  agent_id: string;
-  bank_accname: string;
-  bank_accnum: string;
-  bank_name: string;
-  bank_country: string;
-  mob_moneynum: string;
-  mob_moneyname: string;
-  mob_moneynetwork: string;
-  mob_moneycountry: string;
-}
-
-export type FacilitatorPair = [entry: { uname: string }, record: FacilitatorRecord];
+// Ids leave the service as decimal texts (CAST), the way a PHP service hands out MySQL rows.
 
 const AGENT_COLUMNS = `CAST(agent_id AS TEXT) AS agent_id, uname, bank_accname, bank_accnum,
     bank_name, CAST(bank_country AS TEXT) AS bank_country, mob_moneynum, mob_moneyname,

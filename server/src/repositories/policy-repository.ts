@@ -1,14 +1,5 @@
 import { nowIso, type SqlRunner } from '../database/sql-database.ts';
-
-/** The update policy as the app reads it: flags as "0"/"1" texts. */
-export interface AppUpdatesInfo {
-  forced_updates_latest_version: string;
-  normal_update_app_msg: string;
-  forced_update_app_msg: string;
-  maintenance_app_msg: string;
-  maintenance_app_enable: '0' | '1';
-  forced_update_enable: '0' | '1';
-}
+import type { AppUpdatesInfo } from '../../../contract/index.ts';
 
 export interface PolicyChange {
   latestVersion?: string;

@@ -1,12 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { refusal, success } from '../api-response.ts';
-import {
-  changePasswordBody,
-  loginBody,
-  logoutBody,
-  type ChangePasswordBody,
-  type LoginBody,
-} from '../schemas/webservice-bodies.ts';
 import { APP_PREFIX, UNKNOWN_APP } from '../signup/register-info-rules.ts';
 import { SESSION_COOKIE } from './cookies.ts';
 import { post } from './endpoint.ts';
@@ -15,10 +8,9 @@ export default async function accountRoutes(app: FastifyInstance) {
   const accounts = app.accountService;
   const lifetime = app.settings.sessions.sessionLifetimeMs;
 
-  post<LoginBody>(
+  post(
     app,
     'userLogin',
-    loginBody,
     async ({ email, password, prefix }, from) => {
       if (prefix !== APP_PREFIX) return refusal(UNKNOWN_APP);
       // One text for both mistakes: the answer must not reveal which addresses are members.
@@ -37,10 +29,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     { personal: true },
   );
 
-  post<ChangePasswordBody>(
+  post(
     app,
     'changePassword',
-    changePasswordBody,
     async ({ id, nPass, oldPass }, from) => {
       const outcome = await accounts.changePassword(
         Number(id),
@@ -57,7 +48,6 @@ export default async function accountRoutes(app: FastifyInstance) {
   post(
     app,
     'userLogout',
-    logoutBody,
     async (_body, from) => {
       await accounts.logout(from.sessionToken());
       if (from.token(SESSION_COOKIE)) from.clearCookie(SESSION_COOKIE);

@@ -1,19 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { refusal, success } from '../api-response.ts';
-import { appIdBody, type AppIdBody } from '../schemas/webservice-bodies.ts';
 import { post } from './endpoint.ts';
 
 export default async function appRoutes(app: FastifyInstance) {
   const { policy, content } = app.repos;
 
-  post<AppIdBody>(app, 'getAppUpdatesInfo', appIdBody, async ({ appId }) => {
+  post(app, 'getAppUpdatesInfo', async ({ appId }) => {
     const found = await policy.find(appId);
     if (!found) return refusal('No update information is available for this app.');
     const { updated_at: _updatedAt, ...info } = found;
     return success('App update information', info);
   });
 
-  post<AppIdBody>(app, 'retriveHomeContent', appIdBody, async ({ appId }) => {
+  post(app, 'retriveHomeContent', async ({ appId }) => {
     const entries = await content.listForApp(appId);
     if (entries.length === 0) return refusal('No content is available for this app.');
     return success('Home content', entries);

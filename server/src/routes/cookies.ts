@@ -1,6 +1,6 @@
 // The two cookies of the service: the login session and the browser's open sign-up, each
 // carrying a random token (tokens.ts).
-import { API_BASE } from '../api-response.ts';
+import { API_BASE } from '../../../contract/index.ts';
 import { TOKEN_FORM } from '../tokens.ts';
 
 export const SESSION_COOKIE = 'zel_session';

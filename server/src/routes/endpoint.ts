@@ -1,5 +1,19 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiResponse } from '../api-response.ts';
+import type { Static, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  RouteGenericInterface,
+} from 'fastify';
+import {
+  ENDPOINTS,
+  envelope,
+  type GetName,
+  type PostName,
+  type Endpoints,
+} from '../../../contract/index.ts';
 import { cookieHeader, readBearer, readToken, SESSION_COOKIE } from './cookies.ts';
 import { SHELL_ORIGINS } from './cross-origins.ts';
 
@@ -55,18 +69,41 @@ async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<v
   reply.header('cache-control', 'no-store');
 }
 
-/** A POST endpoint whose body is validated by `schema` before `handle` sees it. */
-export function post<Body>(
+// Every answer goes out as HTTP 200 (webservices.ts), refusals included: one schema covers them.
+const answerSchema = <N extends PostName | GetName>(name: N) => ({
+  200: envelope(ENDPOINTS[name].data),
+});
+
+interface RouteSchema<N extends PostName> {
+  body: Endpoints[N]['body'];
+  response: AnswerSchema<N>;
+}
+
+/** What the handler of endpoint `N` answers: its data on success, null in a refusal. */
+export type Answer<N extends PostName | GetName> =
+  Static<AnswerSchema<N>[200]> | Promise<Static<AnswerSchema<N>[200]>>;
+type AnswerSchema<N extends PostName | GetName> = ReturnType<typeof answerSchema<N>>;
+
+/** The body of endpoint `N` as the type provider reads it from the endpoint's schema. */
+export type Body<N extends PostName> = FastifyRequest<
+  RouteGenericInterface,
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RouteSchema<N>,
+  TypeBoxTypeProvider
+>['body'];
+
+/** The POST endpoint `name` of the contract; its body is validated before `handle` sees it. */
+export function post<N extends PostName>(
   app: FastifyInstance,
-  name: string,
-  schema: object,
-  handle: (body: Body, from: Caller) => ApiResponse | Promise<ApiResponse>,
+  name: N,
+  handle: (body: NoInfer<Body<N>>, from: Caller) => NoInfer<Answer<N>>,
   options: EndpointOptions = {},
 ): void {
-  app.post(
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
     `/${name}`,
     {
-      schema: { body: schema },
+      schema: routeSchema(name),
       bodyLimit: BODY_LIMIT,
       config: options.personal
         ? { rateLimit: { max: app.settings.guards.requestsPerMinute, timeWindow: 60_000 } }
@@ -74,6 +111,17 @@ export function post<Body>(
       // Before anything can answer, refusals of a malformed body included.
       onRequest: options.personal ? noStore : [],
     },
-    async (request, reply) => handle(request.body as Body, caller(app, request, reply)),
+    (request, reply) => handle(request.body, caller(app, request, reply)),
   );
+}
+
+/** The GET endpoint `name` of the contract. */
+export function get<N extends GetName>(app: FastifyInstance, name: N, handle: () => Answer<N>) {
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(`/${name}`, { schema: { response: answerSchema(name) } }, () => handle());
+}
+
+function routeSchema<N extends PostName>(name: N): RouteSchema<N> {
+  return { body: ENDPOINTS[name].body, response: answerSchema(name) };
 }

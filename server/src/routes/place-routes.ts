@@ -1,12 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { refusal, success } from '../api-response.ts';
-import {
-  agentsBody,
-  countryBody,
-  type AgentsBody,
-  type CountryBody,
-} from '../schemas/webservice-bodies.ts';
-import { post } from './endpoint.ts';
+import { get, post } from './endpoint.ts';
 
 const UNKNOWN_COUNTRY =
   'The selected country is not served. Please choose your country from the list.';
@@ -14,15 +8,15 @@ const UNKNOWN_COUNTRY =
 export default async function placeRoutes(app: FastifyInstance) {
   const { places } = app.repos;
 
-  app.get('/retriveCountries', async () => success('Countries', await places.listCountries()));
+  get(app, 'retriveCountries', async () => success('Countries', await places.listCountries()));
 
-  post<CountryBody>(app, 'retriveBranchLocations', countryBody, async ({ country }) => {
+  post(app, 'retriveBranchLocations', async ({ country }) => {
     const id = Number(country);
     if (!(await places.findCountry(id))) return refusal(UNKNOWN_COUNTRY);
     return success('Branch locations', await places.listBranches(id));
   });
 
-  post<AgentsBody>(app, 'active_agents', agentsBody, async ({ country }) => {
+  post(app, 'active_agents', async ({ country }) => {
     const id = Number(country);
     if (!(await places.findCountry(id))) return refusal(UNKNOWN_COUNTRY);
     const agents = await places.listFacilitators(id);

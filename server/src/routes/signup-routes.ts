@@ -1,20 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { addressIsFree, refusal, success, type ApiResponse } from '../api-response.ts';
-import {
-  checkEmailBody,
-  checkoutBody,
-  facilitatorCheckoutBody,
-  registerBody,
-  type CheckEmailBody,
-  type RegisterInfo,
-} from '../schemas/webservice-bodies.ts';
+import type { ApiResponse } from '../../../contract/index.ts';
+import { addressIsFree, refusal, success } from '../api-response.ts';
 import type { Outcome } from '../signup/signup-service.ts';
 import { APP_PREFIX, UNKNOWN_APP } from '../signup/register-info-rules.ts';
 import { newToken, tokenHash } from '../tokens.ts';
 import { SIGNUP_COOKIE } from './cookies.ts';
 import { post, type Caller } from './endpoint.ts';
 
-const answer = (outcome: Outcome): ApiResponse =>
+const answer = (outcome: Outcome): ApiResponse<null> =>
   outcome.ok ? success(outcome.message) : refusal(outcome.message);
 
 const personal = { personal: true };
@@ -31,10 +24,9 @@ export default async function signupRoutes(app: FastifyInstance) {
     return tokenHash(token);
   };
 
-  post<CheckEmailBody>(
+  post(
     app,
     'checkEmailExist',
-    checkEmailBody,
     async ({ app: appId, email }) =>
       appId !== APP_PREFIX
         ? refusal(UNKNOWN_APP)
@@ -46,18 +38,16 @@ export default async function signupRoutes(app: FastifyInstance) {
     personal,
   );
 
-  post<RegisterInfo>(
+  post(
     app,
     'checkoutUser',
-    checkoutBody,
     async (record, from) => answer(await service.checkoutPaypal(record, owner(from))),
     personal,
   );
 
-  post<RegisterInfo>(
+  post(
     app,
     'userRegister',
-    registerBody,
     async (record, from) => {
       const token = from.token(SIGNUP_COOKIE);
       return answer(await service.registerPaypal(record, token && tokenHash(token)));
@@ -65,10 +55,9 @@ export default async function signupRoutes(app: FastifyInstance) {
     personal,
   );
 
-  post<RegisterInfo>(
+  post(
     app,
     'checkoutUserlocalfacilitator',
-    facilitatorCheckoutBody,
     async (record, from) => answer(await service.checkoutFacilitator(record, owner(from))),
     personal,
   );

@@ -1,6 +1,6 @@
 // Turns a schema failure into a sentence for the person using the app.
 import type { FastifySchemaValidationError } from 'fastify';
-import { PLAIN_TEXT_PATTERN } from '../schemas/webservice-bodies.ts';
+import { PLAIN_TEXT_PATTERN } from '../../../contract/index.ts';
 
 export function describeValidation(errors: FastifySchemaValidationError[]): string {
   const first = errors[0];

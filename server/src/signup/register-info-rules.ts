@@ -1,7 +1,7 @@
 // The checks a sign-up record must pass before the service keeps it. The address and phone
 // patterns are the ones the app applies, so whatever the app lets through passes here too.
 import type { PlacesRepository } from '../repositories/places-repository.ts';
-import { REGISTER_INFO_FIELDS, type RegisterInfo } from '../schemas/webservice-bodies.ts';
+import { REGISTER_INFO_FIELDS, type RegisterInfo } from '../../../contract/index.ts';
 
 export const APP_PREFIX = '6';
 export const UNKNOWN_APP = 'This app is not known to the service.';

@@ -12,7 +12,7 @@ import { PAYMENT_MESSAGES, type PaymentVerifier } from '../payments/payment-veri
 import type { Repositories } from '../repositories/repositories.ts';
 import type { NewMember } from '../repositories/members-repository.ts';
 import type { OpenSignup, Signup } from '../repositories/signups-repository.ts';
-import type { RegisterInfo } from '../schemas/webservice-bodies.ts';
+import type { RegisterInfo } from '../../../contract/index.ts';
 import { DEFAULT_SIGNUP_DAYS } from '../settings.ts';
 import { welcomeMail } from './password-mail.ts';
 import {
