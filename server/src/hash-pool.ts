@@ -88,6 +88,10 @@ export function createHashPool(options: { size: number; argon2: object }) {
         else pending.push(job);
       });
     },
+    /** Starts every thread now, so that the first crowd does not wait for them. */
+    warm(): void {
+      while (!closed && threads.size < options.size) idle.push(start());
+    },
     async close(): Promise<void> {
       closed = true;
       for (const job of pending.splice(0))

@@ -60,6 +60,7 @@ export function createPasswordHasher(options: { concurrency: number; queueLength
     },
     /** Read by whoever reports the service's load: depth, threads busy, refusals. */
     queue,
+    warm: () => pool.warm(),
     close: () => pool.close(),
   };
 }

@@ -16,4 +16,5 @@ await startOrRefuse(async () => {
   }
 
   await app.listen({ host: settings.host, port: settings.port });
+  app.passwords.warm();
 });
