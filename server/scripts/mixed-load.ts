@@ -27,8 +27,19 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const LOGIN_MEMBERS = 20;
 const BANNER = '/redirect/benefits/benefits_admin/mobile_app/uploads/thumb/banner/zel_banner.jpg';
 
+/**
+ * Unpaced, every client sends its next request as soon as the last is answered, so a faster
+ * service is given more work. Paced, the logins and sign-ups keep to these totals a second,
+ * which compares services under the same work.
+ */
+export interface Pace {
+  loginsPerSecond: number;
+  signupsPerSecond: number;
+}
+
 export interface MixedLoadFigures {
   instances: number;
+  pace?: Pace;
   logins: number;
   loginsPerSecond: number;
   login: Percentiles;
@@ -74,7 +85,24 @@ async function addLoginMembers(dataDir: string, env: NodeJS.ProcessEnv): Promise
  * `env` may name a shared database (SERVICE_DATABASE_URL); `instances` services then run on it,
  * each client talking to one of them.
  */
-export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}, instances = 1) {
+/** Waits before each of a client's requests so that `clients` together keep to `perSecond`. */
+function pacer(perSecond: number | undefined, clients: number): () => Promise<void> {
+  if (perSecond === undefined) return async () => {};
+  const interval = (1000 * clients) / perSecond;
+  let next = performance.now() + Math.random() * interval;
+  return async () => {
+    const wait = next - performance.now();
+    next = Math.max(next + interval, performance.now());
+    if (wait > 0) await new Promise((resume) => setTimeout(resume, wait));
+  };
+}
+
+export async function runMixedLoad(
+  root: string,
+  env: NodeJS.ProcessEnv = {},
+  instances = 1,
+  pace?: Pace,
+) {
   const dataDir = join(root, 'mixed');
   const staticDir = join(root, 'mixed-static');
   mkdirSync(staticDir, { recursive: true });
@@ -132,7 +160,9 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}, in
   const loginClient = async (i: number) => {
     const client = new Client(serviceOf(i).base);
     const member = i % LOGIN_MEMBERS;
+    const paced = pacer(pace?.loginsPerSecond, CLIENTS.login);
     while (going()) {
+      await paced();
       await guarded(async () => {
         const sent = performance.now();
         const answer = await client.post('userLogin', {
@@ -159,7 +189,9 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}, in
 
   const signupClient = async (i: number) => {
     const { base } = serviceOf(i);
+    const paced = pacer(pace?.signupsPerSecond, CLIENTS.signup);
     while (going()) {
+      await paced();
       const client = new Client(base);
       serial += 1;
       const mine = serial;
@@ -198,6 +230,7 @@ export async function runMixedLoad(root: string, env: NodeJS.ProcessEnv = {}, in
   const seconds = (performance.now() - started) / 1000;
   return {
     instances,
+    pace,
     logins,
     loginsPerSecond: logins / seconds,
     login: percentiles(loginTimes),
@@ -214,7 +247,10 @@ export function printMixedLoad(figures: MixedLoadFigures): void {
   const ms = (value: number) => `${Math.round(value)} ms`;
   console.log(
     `Mixed load: ${CLIENTS.login} logging in, ${CLIENTS.read} reading, ${CLIENTS.signup} signing up, ` +
-      `${DURATION_MS / 1000} s`,
+      `${DURATION_MS / 1000} s` +
+      (figures.pace
+        ? `, paced at ${figures.pace.loginsPerSecond} logins/s and ${figures.pace.signupsPerSecond} sign-ups/s`
+        : ''),
   );
   console.log(
     `  logins: ${figures.logins} (${figures.loginsPerSecond.toFixed(1)}/s), p50 ${ms(figures.login.p50)}, ` +

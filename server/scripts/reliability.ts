@@ -7,7 +7,9 @@
 //    finds PRAGMA integrity_check "ok" and no half-done registration.
 // 3. Mixed load: 200 concurrent clients logging in, reading the page and the banner, and signing
 //    up, for a fixed time: logins per second and the p50/p99 of GET / and of the banner.
-//    `npm run service:reliability -- --mixed` runs this phase alone.
+//    `npm run service:reliability -- --mixed` runs this phase alone; `-- --paced` (with or
+//    without --mixed) runs it a second time with a fixed number of logins and sign-ups a second,
+//    the same for any version of the service, to compare how fast the page stays.
 // It starts its own service (on a free port and a temporary data folder) so that it can kill it.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,10 +22,12 @@ import {
   stopped,
   type Running,
 } from './local-service.ts';
-import { printMixedLoad, runMixedLoad } from './mixed-load.ts';
+import { printMixedLoad, runMixedLoad, type Pace } from './mixed-load.ts';
 import { burstOutcome, distinctAndSharedBurst, newBurst, signUp } from './signup-burst.ts';
 
 const KILL_ROUNDS = 5;
+// Below what the service managed when hashes ran two at a time on the file threads.
+const PACE: Pace = { loginsPerSecond: 80, signupsPerSecond: 40 };
 
 interface Check {
   integrity: string;
@@ -136,7 +140,13 @@ try {
   console.log(`\nPhase 3:`);
   const figures = await runMixedLoad(root);
   printMixedLoad(figures);
-  const mixedOk = figures.failures.size === 0;
+  let mixedOk = figures.failures.size === 0;
+  if (process.argv.includes('--paced')) {
+    console.log('');
+    const paced = await runMixedLoad(join(root, 'paced'), {}, 1, PACE);
+    printMixedLoad(paced);
+    mixedOk &&= paced.failures.size === 0;
+  }
   console.log(`\nResult: ${ok && mixedOk ? 'PASS' : 'FAIL'}`);
   process.exitCode = ok && mixedOk ? 0 : 1;
 } finally {
