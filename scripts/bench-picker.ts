@@ -46,7 +46,7 @@ async function openedPicker(countries: unknown[]) {
   const h = new Harness();
   const page = h.open('RegisterPage');
   await h.flush();
-  h.tap(() => page.presentCountryModal());
+  h.tap(() => page.signUp.details.chooseCountry());
   const picker = h.top('CountryComponent');
   await h.answer('retriveCountries', { status: 200, data: countries });
   return { h, picker };

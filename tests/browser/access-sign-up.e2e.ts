@@ -67,10 +67,10 @@ test('the payment step says what is paid, above its own texts', async ({ page, s
   await form.toPayment();
   const summary = page.locator('.payment-summary');
   await expect(summary).toHaveText('Subscription: 3 USD');
-  await expect(page.locator('.form1 legend').first()).toHaveText('Select Payment Method');
+  await expect(page.locator('.payment-step legend').first()).toHaveText('Select Payment Method');
   const [line, legend] = [
     await summary.boundingBox(),
-    await page.locator('.form1 legend').first().boundingBox(),
+    await page.locator('.payment-step legend').first().boundingBox(),
   ];
   expect(line!.height).toBeLessThan(60);
   expect(line!.y).toBeLessThan(legend!.y);

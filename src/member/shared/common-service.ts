@@ -7,7 +7,7 @@ import type { IPersistentStore } from '../../platform/store/store';
 import type { IToasts } from '../../platform/toast/toast';
 import type { EventSink } from './event-sink';
 import { asText } from './status';
-import { formatchange, validateEmail, validateMobileNumber } from './validators';
+import { monthDayYear, validateEmail, validateMobileNumber } from './validators';
 
 export const SHORT_TOAST_MS = 2000;
 export const LONG_TOAST_MS = 6000;
@@ -63,8 +63,8 @@ export class CommonService {
     return validateMobileNumber(text);
   }
 
-  formatchange(date: Date): string {
-    return formatchange(date);
+  monthDayYear(date: Date): string {
+    return monthDayYear(date);
   }
 
   saveLocal(key: string, value: unknown): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatchange, validateEmail, validateMobileNumber } from './validators';
+import { monthDayYear, validateEmail, validateMobileNumber } from './validators';
 
 describe('validateEmail', () => {
   it.each([
@@ -49,13 +49,13 @@ describe('validateMobileNumber', () => {
   });
 });
 
-describe('formatchange', () => {
+describe('monthDayYear', () => {
   it.each([
     [new Date(2001, 2, 7), '03/07/2001'],
     [new Date(1999, 0, 5), '01/05/1999'],
     [new Date(2004, 11, 25), '12/25/2004'],
     [new Date(2010, 9, 10), '10/10/2010'],
   ])('%s → %s', (date, text) => {
-    expect(formatchange(date)).toBe(text);
+    expect(monthDayYear(date)).toBe(text);
   });
 });

@@ -12,7 +12,7 @@ export function validateMobileNumber(text: string): boolean {
 }
 
 /** month/day/year in local time, month and day with two digits, the year in full. */
-export function formatchange(date: Date): string {
+export function monthDayYear(date: Date): string {
   const two = (n: number) => (n < 10 ? '0' + n : String(n));
   return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
 }

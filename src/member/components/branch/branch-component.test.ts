@@ -12,8 +12,8 @@ async function openBranchPicker(id: unknown = 1) {
   const h = new Harness();
   const page = h.open('RegisterPage');
   await h.flush();
-  page.registerInfo.country = id;
-  h.tap(() => page.presentBranchModal(page.registerInfo.country));
+  page.signUp.registerInfo.country = id;
+  h.tap(() => page.signUp.details.chooseBranch(page.signUp.registerInfo.country));
   const picker = h.top('BranchComponent');
   return { h, page, picker };
 }
@@ -69,11 +69,11 @@ describe('branch picker', () => {
     await h.answer('retriveBranchLocations', { status: 200, data: BRANCHES });
     h.tap(() => picker.itemSelected(picker.branches[1]));
     await h.flush();
-    expect(page.registerInfo).toMatchObject({ vblocation: '12', vbName: 'Kumasi' });
-    h.tap(() => page.presentBranchModal(page.registerInfo.country));
+    expect(page.signUp.registerInfo).toMatchObject({ vblocation: '12', vbName: 'Kumasi' });
+    h.tap(() => page.signUp.details.chooseBranch(page.signUp.registerInfo.country));
     h.tap(() => h.top('BranchComponent').back());
     await h.flush();
     expect(h.modalNames).toEqual([]);
-    expect(page.registerInfo).toMatchObject({ vblocation: '12', vbName: 'Kumasi' });
+    expect(page.signUp.registerInfo).toMatchObject({ vblocation: '12', vbName: 'Kumasi' });
   });
 });

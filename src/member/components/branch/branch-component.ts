@@ -13,10 +13,6 @@ export class BranchComponent extends PickerScreen<BranchLocation> {
   constructor(ctx: ScreenContext<ParamsOf<'BranchComponent'>>) {
     super(ctx);
     this.country = ctx.params.id;
-    this.retrieveBranchLocations();
-  }
-
-  retrieveBranchLocations(): void {
     this.load();
   }
 

@@ -15,7 +15,7 @@ const COUNTRIES = [
 export async function openCountryPicker(h = new Harness()) {
   const page = h.open('RegisterPage');
   await h.flush();
-  h.tap(() => page.presentCountryModal());
+  h.tap(() => page.signUp.details.chooseCountry());
   const picker = h.top('CountryComponent');
   const results: unknown[][] = [];
   const modal = h.navigator.modals[0];
@@ -176,7 +176,7 @@ describe('country picker: closing', () => {
     expect(results).toHaveLength(1);
     expect(results[0][0]).toBe(ghana);
     expect(h.modalNames).toEqual([]);
-    expect(page.registerInfo).toMatchObject({ country: 1, cname: 'Ghana' });
+    expect(page.signUp.registerInfo).toMatchObject({ country: 1, cname: 'Ghana' });
   });
 
   it('the back arrow gives its opener no value at all', async () => {

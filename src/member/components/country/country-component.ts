@@ -9,10 +9,6 @@ export class CountryComponent extends PickerScreen<CountryInfo> {
 
   constructor(ctx: ScreenContext) {
     super(ctx);
-    this.countrylist();
-  }
-
-  countrylist(): void {
     this.load();
   }
 

@@ -34,7 +34,7 @@ export class CountryNames {
   }
 
   /** The name of the country with this id; a number and its decimal text are the same id. */
-  selectCountry(id: unknown): unknown {
+  nameOf(id: unknown): unknown {
     const key = idText(id);
     if (key === undefined) return undefined;
     return this.countries.find((country) => idText(country.id) === key)?.name;

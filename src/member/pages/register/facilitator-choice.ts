@@ -10,52 +10,52 @@ export const LOCAL_FACILITATOR = 'local_payment_facilitator';
  * of each, position by position, and the details of the one chosen.
  */
 export class FacilitatorChoice {
-  facilitator = false;
-  facilitatorDetailsSec = false;
-  listFacilitator: FacilitatorEntry[] = [];
-  facilitatorInfoList: FacilitatorRecord[] = [];
-  facilitatorDetails: FacilitatorRecord | undefined = {};
+  listShown = false;
+  detailsShown = false;
+  entries: FacilitatorEntry[] = [];
+  records: FacilitatorRecord[] = [];
+  chosen: FacilitatorRecord | undefined = {};
 
   constructor(private readonly ctx: ScreenContext) {}
 
-  selectLocalFacilitator(method: string): void {
+  showFor(method: string): void {
     if (method === LOCAL_FACILITATOR) {
-      this.facilitator = true;
+      this.listShown = true;
     } else {
-      this.facilitator = false;
-      this.facilitatorDetailsSec = false;
+      this.listShown = false;
+      this.detailsShown = false;
     }
   }
 
-  retriveFacilitator(country: unknown): void {
+  load(country: unknown): void {
     const { common, web } = this.ctx;
     web.postData(
       'active_agents',
       { country, amount: AMOUNT },
       (answer) => {
         if (!equalsNumber(answer.status, 200)) {
-          this.listFacilitator = [];
-          this.facilitatorInfoList = [];
+          this.entries = [];
+          this.records = [];
           return;
         }
         if (!Array.isArray(answer.data)) return;
         const [entries, records] = facilitatorPairs(answer.data);
-        this.listFacilitator = entries;
-        this.facilitatorInfoList = records;
+        this.entries = entries;
+        this.records = records;
       },
       () => common.presentToast('Connection Error'),
     );
   }
 
-  selectFacilitator(value: unknown): void {
-    this.facilitatorDetails = this.recordAt(value);
-    this.facilitatorDetailsSec = true;
+  choose(value: unknown): void {
+    this.chosen = this.recordAt(value);
+    this.detailsShown = true;
   }
 
   /** The record at the select's value; a list fetched again may no longer hold that position. */
   recordAt(value: unknown): FacilitatorRecord | undefined {
     const index = positionOf(value);
-    return index === undefined ? undefined : this.facilitatorInfoList[index];
+    return index === undefined ? undefined : this.records[index];
   }
 }
 

@@ -4,7 +4,7 @@ import { AMOUNT, type FacilitatorRecord } from '../../shared/api-records';
 import { isPlainObject } from '../../shared/plain-object';
 import { asText } from '../../shared/status';
 import { nativeSelect } from './personal-details-view';
-import type { RegisterPage } from './register-page';
+import type { SignUpController } from './sign-up-controller';
 
 const PAYMENT_METHODS: Array<[text: string, value: string]> = [
   ['Paypal (Account/Credit/Debit Card)', 'paypal'],
@@ -12,9 +12,9 @@ const PAYMENT_METHODS: Array<[text: string, value: string]> = [
 ];
 
 /** The second step: how the subscription is paid, and the checkout. */
-export function paymentView(page: RegisterPage, ui: ViewContext) {
-  const info = page.registerInfo;
-  return html`<div class="form1" data-step tabindex="-1">
+export function paymentView(signUp: SignUpController, ui: ViewContext) {
+  const info = signUp.registerInfo;
+  return html`<div class="payment-step" data-step tabindex="-1">
     <p class="payment-summary">Subscription: <strong>${AMOUNT} USD</strong></p>
     <fieldset class="choice-group">
       <legend class="step-title">Select Payment Method</legend>
@@ -26,23 +26,23 @@ export function paymentView(page: RegisterPage, ui: ViewContext) {
               name="payment_method"
               .value=${value}
               .checked=${info.payment_method === value}
-              @change=${ui.on(() => page.changePaymentMethod(value))}
+              @change=${ui.on(() => signUp.changePaymentMethod(value))}
             />
             <span>${text}</span>
           </label>`,
       )}
     </fieldset>
-    ${page.facilitator ? facilitatorBlock(page, ui) : nothing}
+    ${signUp.facilitators.listShown ? facilitatorBlock(signUp, ui) : nothing}
     ${
-      page.facilitatorDetailsSec &&
-      page.facilitator &&
-      isPlainObject<FacilitatorRecord>(page.facilitatorDetails)
-        ? detailsBlock(page, page.facilitatorDetails, ui)
+      signUp.facilitators.detailsShown &&
+      signUp.facilitators.listShown &&
+      isPlainObject<FacilitatorRecord>(signUp.facilitators.chosen)
+        ? detailsBlock(signUp, signUp.facilitators.chosen, ui)
         : nothing
     }
     <div class="step-buttons">
-      <ion-button fill="outline" @click=${ui.on(() => page.prevForm())}>Back</ion-button>
-      <ion-button @click=${ui.on(() => page.finalForm(page.registerInfo))}>Submit</ion-button>
+      <ion-button fill="outline" @click=${ui.on(() => signUp.backToDetails())}>Back</ion-button>
+      <ion-button @click=${ui.on(() => signUp.submit(signUp.registerInfo))}>Submit</ion-button>
     </div>
   </div>`;
 }
@@ -50,12 +50,12 @@ export function paymentView(page: RegisterPage, ui: ViewContext) {
 // The details follow the select's list closing. A native select reports a choice ("change") but
 // not a list closed on the same choice; leaving the select stands in for that, so that the
 // details come back after PayPal was chosen in between.
-function facilitatorBlock(page: RegisterPage, ui: ViewContext) {
-  const info = page.registerInfo;
-  if (page.listFacilitator.length === 0) {
+function facilitatorBlock(signUp: SignUpController, ui: ViewContext) {
+  const info = signUp.registerInfo;
+  if (signUp.facilitators.entries.length === 0) {
     return html`<p class="no-facilitators">No Facilitators</p>`;
   }
-  const choices = page.listFacilitator.map((entry, index): [string, string] => [
+  const choices = signUp.facilitators.entries.map((entry, index): [string, string] => [
     asText(entry.uname),
     String(index),
   ]);
@@ -68,16 +68,16 @@ function facilitatorBlock(page: RegisterPage, ui: ViewContext) {
         choices,
         ui.on((value: string) => {
           info.facilitator_value = value;
-          page.selectFacilitator(value);
+          signUp.facilitators.choose(value);
         }),
-        ui.on((value: string) => page.selectFacilitator(value)),
+        ui.on((value: string) => signUp.facilitators.choose(value)),
       )}
     </ion-item>
   </ion-list>`;
 }
 
-function detailsBlock(page: RegisterPage, details: FacilitatorRecord, ui: ViewContext) {
-  const info = page.registerInfo;
+function detailsBlock(signUp: SignUpController, details: FacilitatorRecord, ui: ViewContext) {
+  const info = signUp.registerInfo;
   const card = (value: string, text: string, rows: Array<[label: string, value: unknown]>) =>
     html`<ion-card class="payment-card">
       <label class="radio-item">
@@ -106,13 +106,13 @@ function detailsBlock(page: RegisterPage, details: FacilitatorRecord, ui: ViewCo
       ['Account Name', details.bank_accname],
       ['Account Number', details.bank_accnum],
       ['Bank Name', details.bank_name],
-      ['Country', page.selectCountry(details.bank_country)],
+      ['Country', signUp.countryNames.nameOf(details.bank_country)],
     ])}
     ${card('1', 'Mobile Money', [
       ['Mobile Money Number', details.mob_moneynum],
       ['Mobile Money Name', details.mob_moneyname],
       ['Mobile Money Network', details.mob_moneynetwork],
-      ['Country', page.selectCountry(details.mob_moneycountry)],
+      ['Country', signUp.countryNames.nameOf(details.mob_moneycountry)],
     ])}
   </fieldset>`;
 }

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit/html.js';
 import type { ViewContext } from '../../app/view';
 import type { RegisterInfo } from '../../shared/api-records';
 import { asText } from '../../shared/status';
-import type { RegisterPage } from './register-page';
+import type { SignUpController } from './sign-up-controller';
 import { isEmpty } from './sign-up-values';
 
 type InputEvent = CustomEvent<{ value?: string | null }>;
@@ -31,8 +31,8 @@ export const GENDER_CHOICES: Array<[text: string, value: string]> = [
 ];
 
 /** The first step: the visitor's personal details, each written to `registerInfo` as typed. */
-export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
-  const info = page.registerInfo;
+export function personalDetailsView(signUp: SignUpController, ui: ViewContext) {
+  const info = signUp.registerInfo;
 
   // Text inputs only: the browser's e-mail input trims and re-encodes what was typed.
   const textRow = (icon: string, placeholder: string, key: TextField, options: TextOptions = {}) =>
@@ -93,19 +93,19 @@ export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
       </div>
     </ion-item>`;
 
-  return html`<div class="form0" data-step tabindex="-1">
+  return html`<div class="details-step" data-step tabindex="-1">
     <ion-list lines="full" class="sign-up-list">
       ${textRow('person', 'First Name', 'firstname', WORDS('given-name'))}
       ${textRow('person', 'Last Name', 'lastname', WORDS('family-name'))}
       ${textRow('call', 'Phone Number', 'phonenumber', {
         inputmode: 'tel',
         autocomplete: 'tel',
-        onLeave: () => page.mobileNumValidate(info.phonenumber),
+        onLeave: () => signUp.details.checkMobileNumber(info.phonenumber),
       })}
       ${textRow('mail', 'Email', 'email', {
         inputmode: 'email',
         autocomplete: 'email',
-        onLeave: () => page.checkEmailExist(info.email),
+        onLeave: () => signUp.details.warnIfEmailTaken(info.email),
       })}
       <ion-item>
         <ion-icon slot="start" name="home" aria-hidden="true"></ion-icon>
@@ -124,18 +124,18 @@ export function personalDetailsView(page: RegisterPage, ui: ViewContext) {
         </div>
       </ion-item>
       ${textRow('business', 'City', 'city', WORDS('address-level2'))}
-      ${tapRow('flag', 'Country', info.cname, () => page.presentCountryModal())}
+      ${tapRow('flag', 'Country', info.cname, () => signUp.details.chooseCountry())}
       ${textRow('briefcase', 'Occupation', 'occupation')}
-      ${tapRow('calendar', 'Date Of Birth', info.dob, () => page.changeDate())}
+      ${tapRow('calendar', 'Date Of Birth', info.dob, () => signUp.details.pickBirthDate())}
       ${selectRow('people', 'Status', 'status', STATUS_CHOICES)}
       ${selectRow('male-female', 'Gender', 'gender', GENDER_CHOICES)}
       ${tapRow('location', 'Virtual Branch Location', branchText(info), () =>
-        page.presentBranchModal(info.country),
+        signUp.details.chooseBranch(info.country),
       )}
     </ion-list>
     <div class="step-buttons">
-      <ion-button fill="outline" @click=${ui.on(() => page.clickBack())}>Back</ion-button>
-      <ion-button @click=${ui.on(() => page.nextForm(page.registerInfo))}>Next</ion-button>
+      <ion-button fill="outline" @click=${ui.on(() => signUp.leave())}>Back</ion-button>
+      <ion-button @click=${ui.on(() => signUp.toPayment(signUp.registerInfo))}>Next</ion-button>
     </div>
   </div>`;
 }

@@ -42,13 +42,13 @@ export class PersonalDetails {
     private readonly form: () => RegisterInfo,
   ) {}
 
-  mobileNumValidate(number: string): false | undefined {
+  checkMobileNumber(number: string): false | undefined {
     if (this.ctx.common.validateMobileNumber(number)) return undefined;
     this.ctx.common.presentToast('Enter valid mobile number');
     return false;
   }
 
-  checkEmailExist(email: string): void {
+  warnIfEmailTaken(email: string): void {
     const { common, web } = this.ctx;
     web.postData('checkEmailExist', { app: APP_ID, email }, (answer) => {
       if (equalsNumber(answer.status, 200)) common.longToast(answer.error);
@@ -56,22 +56,22 @@ export class PersonalDetails {
   }
 
   /** Must run within the tap on the row: the web's picker opens only in a user gesture. */
-  changeDate(): void {
+  pickBirthDate(): void {
     const { common, events, platform } = this.ctx;
     const info = this.form();
     events.deliver(
       platform.datePicker.pick(new Date()),
       (date) => {
-        info.dob = common.formatchange(date);
+        info.dob = common.monthDayYear(date);
       },
       (reason) => {
         common.presentToast('Error occurred while getting date: ' + reasonText(reason));
-        info.dob = common.formatchange(new Date());
+        info.dob = common.monthDayYear(new Date());
       },
     );
   }
 
-  presentCountryModal(): void {
+  chooseCountry(): void {
     const info = this.form();
     // The first opening adds vbName, so it stands last in every request body.
     info.vblocation = '';
@@ -84,7 +84,7 @@ export class PersonalDetails {
     });
   }
 
-  presentBranchModal(country: unknown): void {
+  chooseBranch(country: unknown): void {
     if (isEmpty(country)) {
       this.ctx.common.presentToast('Please Choose Country');
       return;

@@ -165,8 +165,8 @@ describe('landing content and its cache', () => {
 describe('sections', () => {
   it('switches by the section table and keeps the form steps', async () => {
     const { page } = await openRegister();
-    page.form0 = false;
-    page.form1 = true;
+    page.signUp.detailsStep = false;
+    page.signUp.paymentStep = true;
     page.clickTeacherRegistration();
     expect(page).toMatchObject({
       contentSection: false,
@@ -185,7 +185,7 @@ describe('sections', () => {
       selfRegisterSection: true,
       teacherRegisterSection: false,
     });
-    expect(page).toMatchObject({ form0: false, form1: true });
+    expect(page.signUp).toMatchObject({ detailsStep: false, paymentStep: true });
   });
 });
 

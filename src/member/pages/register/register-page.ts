@@ -1,15 +1,7 @@
 import type { ContentArea } from '../../app/content-area';
 import type { ScreenContext } from '../../app/screen-context';
 import type { ParamsOf } from '../../app/screen-names';
-import {
-  APP_ID,
-  initialRegisterInfo,
-  type CountryInfo,
-  type FacilitatorEntry,
-  type FacilitatorRecord,
-  type HomeContent,
-  type RegisterInfo,
-} from '../../shared/api-records';
+import { APP_ID, initialRegisterInfo, type HomeContent } from '../../shared/api-records';
 import { LastResult } from '../../shared/last-result';
 import { equalsNumber } from '../../shared/status';
 import { applyContentEntries, CONTENT_CACHE_KEY, defaultHomeContent } from './landing-content';
@@ -32,7 +24,11 @@ export class RegisterPage {
   private readonly embed = new LastResult<string, string>();
 
   constructor(private readonly ctx: ScreenContext<ParamsOf<'RegisterPage'>>) {
-    this.signUp = new SignUpController(ctx, () => this.goToLogin());
+    this.signUp = new SignUpController(
+      ctx,
+      () => this.goToLogin(),
+      () => this.clickBack(),
+    );
     this.regContent = ctx.content;
     this.registerInf();
     if (ctx.params.from === 'login') this.clickSelfRegistration();
@@ -45,7 +41,7 @@ export class RegisterPage {
     this.retriveHomeContent();
     common.setCurrentPage('registerPage');
     this.homeContent = defaultHomeContent();
-    this.registerInfo = initialRegisterInfo();
+    this.signUp.registerInfo = initialRegisterInfo();
   }
 
   retriveHomeContent(): void {
@@ -111,105 +107,6 @@ export class RegisterPage {
   /** The address of the banner image, or nothing when there is no banner to show. */
   get bannerSrc(): string | undefined {
     return this.homeContent.banner === '' ? undefined : this.baseUrl + this.homeContent.banner;
-  }
-
-  // ---- the sign-up steps, under the names their views call
-
-  get registerInfo(): RegisterInfo {
-    return this.signUp.registerInfo;
-  }
-  set registerInfo(record: RegisterInfo) {
-    this.signUp.registerInfo = record;
-  }
-  get form0(): boolean {
-    return this.signUp.form0;
-  }
-  set form0(shown: boolean) {
-    this.signUp.form0 = shown;
-  }
-  get form1(): boolean {
-    return this.signUp.form1;
-  }
-  set form1(shown: boolean) {
-    this.signUp.form1 = shown;
-  }
-  get facilitator(): boolean {
-    return this.signUp.facilitators.facilitator;
-  }
-  get facilitatorDetailsSec(): boolean {
-    return this.signUp.facilitators.facilitatorDetailsSec;
-  }
-  get listFacilitator(): FacilitatorEntry[] {
-    return this.signUp.facilitators.listFacilitator;
-  }
-  get facilitatorInfoList(): FacilitatorRecord[] {
-    return this.signUp.facilitators.facilitatorInfoList;
-  }
-  get facilitatorDetails(): FacilitatorRecord | undefined {
-    return this.signUp.facilitators.facilitatorDetails;
-  }
-  get countries(): CountryInfo[] {
-    return this.signUp.countryNames.countries;
-  }
-
-  nextForm(record: RegisterInfo): void {
-    this.signUp.nextForm(record);
-  }
-
-  mobileNumValidate(number: string): false | undefined {
-    return this.signUp.details.mobileNumValidate(number);
-  }
-
-  checkEmailExist(email: string): void {
-    this.signUp.details.checkEmailExist(email);
-  }
-
-  changeDate(): void {
-    this.signUp.details.changeDate();
-  }
-
-  presentCountryModal(): void {
-    this.signUp.details.presentCountryModal();
-  }
-
-  presentBranchModal(country: unknown): void {
-    this.signUp.details.presentBranchModal(country);
-  }
-
-  changePaymentMethod(method: string): void {
-    this.signUp.changePaymentMethod(method);
-  }
-
-  selectLocalFacilitator(method: string): void {
-    this.signUp.facilitators.selectLocalFacilitator(method);
-  }
-
-  retriveFacilitator(country: unknown): void {
-    this.signUp.facilitators.retriveFacilitator(country);
-  }
-
-  selectFacilitator(value: unknown): void {
-    this.signUp.facilitators.selectFacilitator(value);
-  }
-
-  selectCountry(id: unknown): unknown {
-    return this.signUp.countryNames.selectCountry(id);
-  }
-
-  prevForm(): void {
-    this.signUp.prevForm();
-  }
-
-  finalForm(record: RegisterInfo): void {
-    this.signUp.finalForm(record);
-  }
-
-  payPalPayment(record: RegisterInfo): void {
-    this.signUp.paypal.payPalPayment(record);
-  }
-
-  registerUser(record: RegisterInfo, id: string): void {
-    this.signUp.paypal.registerUser(record, id);
   }
 
   private applyEntries(entries: unknown[]): void {

@@ -8,8 +8,9 @@ import { plainButton } from '../../app/plain-button';
 import { plainHeader } from '../../app/plain-frame';
 import { logo } from '../../components/logo-header/logo';
 import type { RegisterPage } from './register-page';
+import type { SignUpController } from './sign-up-controller';
 
-type SignUpView = (page: RegisterPage, ui: ViewContext) => unknown;
+type SignUpView = (signUp: SignUpController, ui: ViewContext) => unknown;
 
 // The form steps and their toolkit components are not needed to draw the landing section.
 const signUpPart = new LazyPart<SignUpView>(
@@ -98,7 +99,7 @@ function selfRegistrationSection(page: RegisterPage, ui: ViewContext) {
     data-step
     tabindex="-1"
   >
-    ${signUp.result ? signUp.result(page, ui) : partStateView(signUp, ui)}
+    ${signUp.result ? signUp.result(page.signUp, ui) : partStateView(signUp, ui)}
   </section>`;
 }
 

@@ -27,7 +27,7 @@ async function signUp() {
 }
 
 async function pickCountry(h: Harness, page: RegisterPage, country: unknown = GHANA) {
-  h.tap(() => page.presentCountryModal());
+  h.tap(() => page.signUp.details.chooseCountry());
   const picker = h.top('CountryComponent');
   await h.answer('retriveCountries', { status: 200, data: [country] });
   h.tap(() => picker.itemSelected(picker.countries[0]));
@@ -35,7 +35,7 @@ async function pickCountry(h: Harness, page: RegisterPage, country: unknown = GH
 }
 
 async function pickBranch(h: Harness, page: RegisterPage) {
-  h.tap(() => page.presentBranchModal(page.registerInfo.country));
+  h.tap(() => page.signUp.details.chooseBranch(page.signUp.registerInfo.country));
   const picker = h.top('BranchComponent');
   await h.answer('retriveBranchLocations', { status: 200, data: [ACCRA] });
   h.tap(() => picker.itemSelected(picker.branches[0]));
@@ -58,11 +58,11 @@ const DETAILS = {
 /** A visitor on the payment step with every personal detail given. */
 async function paymentStep() {
   const { h, page } = await signUp();
-  Object.assign(page.registerInfo, DETAILS);
+  Object.assign(page.signUp.registerInfo, DETAILS);
   await pickCountry(h, page);
   await pickBranch(h, page);
-  h.tap(() => page.nextForm(page.registerInfo));
-  expect(page.form1).toBe(true);
+  h.tap(() => page.signUp.toPayment(page.signUp.registerInfo));
+  expect(page.signUp.paymentStep).toBe(true);
   h.toasts.shown.length = 0;
   return { h, page };
 }
@@ -70,14 +70,14 @@ async function paymentStep() {
 /** On the payment step with the facilitators listed, one chosen and the local type given. */
 async function facilitatorChosen(position = '1') {
   const { h, page } = await paymentStep();
-  h.tap(() => page.changePaymentMethod('local_payment_facilitator'));
+  h.tap(() => page.signUp.changePaymentMethod('local_payment_facilitator'));
   await h.answer('active_agents', { status: 200, data: AGENTS });
   await h.answer('retriveCountries', { status: 200, data: [GHANA, { id: '2', name: 'Togo' }] });
   h.tap(() => {
-    page.registerInfo.facilitator_value = position;
-    page.selectFacilitator(position);
+    page.signUp.registerInfo.facilitator_value = position;
+    page.signUp.facilitators.choose(position);
   });
-  page.registerInfo.local_payment_type = '1';
+  page.signUp.registerInfo.local_payment_type = '1';
   return { h, page };
 }
 
@@ -109,36 +109,36 @@ describe('personal details: "Next"', () => {
 
   it.each(rows)('shows "%s" and stays', async (toast, form) => {
     const { h, page } = await signUp();
-    Object.assign(page.registerInfo, form);
-    h.tap(() => page.nextForm(page.registerInfo));
+    Object.assign(page.signUp.registerInfo, form);
+    h.tap(() => page.signUp.toPayment(page.signUp.registerInfo));
     expect(h.toasts.shown).toEqual([{ message: toast, durationMs: 2000 }]);
-    expect([page.form0, page.form1]).toEqual([true, false]);
+    expect([page.signUp.detailsStep, page.signUp.paymentStep]).toEqual([true, false]);
     expect(h.http.to('checkEmailExist')).toEqual([]);
   });
 
   it('passes without a branch once every test passes, and shows the payment step', async () => {
     const { h, page } = await signUp();
-    Object.assign(page.registerInfo, rows[rows.length - 1][1], { gender: 'male' });
-    h.tap(() => page.nextForm(page.registerInfo));
+    Object.assign(page.signUp.registerInfo, rows[rows.length - 1][1], { gender: 'male' });
+    h.tap(() => page.signUp.toPayment(page.signUp.registerInfo));
     expect(h.toasts.shown).toEqual([]);
-    expect([page.form0, page.form1]).toEqual([false, true]);
+    expect([page.signUp.detailsStep, page.signUp.paymentStep]).toEqual([false, true]);
   });
 
   it('counts a country of no value as empty', async () => {
     const { h, page } = await signUp();
-    Object.assign(page.registerInfo, DETAILS, { country: null });
-    h.tap(() => page.nextForm(page.registerInfo));
+    Object.assign(page.signUp.registerInfo, DETAILS, { country: null });
+    h.tap(() => page.signUp.toPayment(page.signUp.registerInfo));
     expect(h.toasts.messages).toEqual(['Enter Your Coutry Name']);
   });
 
   it('"Back" from the payment step shows every entry as it was', async () => {
     const { h, page } = await paymentStep();
-    const before = JSON.stringify(page.registerInfo);
-    h.tap(() => page.prevForm());
-    expect([page.form0, page.form1]).toEqual([true, false]);
+    const before = JSON.stringify(page.signUp.registerInfo);
+    h.tap(() => page.signUp.backToDetails());
+    expect([page.signUp.detailsStep, page.signUp.paymentStep]).toEqual([true, false]);
     h.tap(() => page.clickBack());
     h.tap(() => page.clickSelfRegistration());
-    expect(JSON.stringify(page.registerInfo)).toBe(before);
+    expect(JSON.stringify(page.signUp.registerInfo)).toBe(before);
   });
 });
 
@@ -150,15 +150,15 @@ describe('personal details: leaving fields', () => {
   ])('phone %j', async (number, toasts, result) => {
     const { h, page } = await signUp();
     let returned: unknown = 'not run';
-    h.tap(() => (returned = page.mobileNumValidate(number)));
+    h.tap(() => (returned = page.signUp.details.checkMobileNumber(number)));
     expect(h.toasts.messages).toEqual(toasts);
     expect(returned).toBe(result);
   });
 
   it('sends the e-mail check as typed, even empty', async () => {
     const { h, page } = await signUp();
-    h.tap(() => page.checkEmailExist(' Ama@Example.org '));
-    h.tap(() => page.checkEmailExist(''));
+    h.tap(() => page.signUp.details.warnIfEmailTaken(' Ama@Example.org '));
+    h.tap(() => page.signUp.details.warnIfEmailTaken(''));
     expect(h.http.to('checkEmailExist').map((r) => r.body)).toEqual([
       '{"app":"6","email":" Ama@Example.org "}',
       '{"app":"6","email":""}',
@@ -180,21 +180,21 @@ describe('personal details: leaving fields', () => {
     ['another status: nothing', { status: 400, error: 'Bad' }, []],
   ])('e-mail check answered %s', async (_name, answer, toasts) => {
     const { h, page } = await signUp();
-    h.tap(() => page.checkEmailExist('ama@example.org'));
+    h.tap(() => page.signUp.details.warnIfEmailTaken('ama@example.org'));
     await h.answer('checkEmailExist', answer);
     expect(h.toasts.shown).toEqual(toasts);
   });
 
   it('a failed e-mail check shows nothing; a late answer only shows its toast', async () => {
     const { h, page } = await signUp();
-    h.tap(() => page.checkEmailExist('a@b.org'));
+    h.tap(() => page.signUp.details.warnIfEmailTaken('a@b.org'));
     await h.failRequest('checkEmailExist');
     expect(h.toasts.shown).toEqual([]);
-    Object.assign(page.registerInfo, DETAILS, { country: 1 });
-    h.tap(() => page.checkEmailExist(page.registerInfo.email));
-    h.tap(() => page.nextForm(page.registerInfo));
+    Object.assign(page.signUp.registerInfo, DETAILS, { country: 1 });
+    h.tap(() => page.signUp.details.warnIfEmailTaken(page.signUp.registerInfo.email));
+    h.tap(() => page.signUp.toPayment(page.signUp.registerInfo));
     await h.answer('checkEmailExist', { status: 200, error: 'Known address' });
-    expect(page.form1).toBe(true);
+    expect(page.signUp.paymentStep).toBe(true);
     expect(h.toasts.messages).toEqual(['Known address']);
   });
 });
@@ -204,11 +204,11 @@ describe('personal details: date of birth', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 10, 20, 15, 30));
     const { h, page } = await signUp();
-    h.tap(() => page.changeDate());
+    h.tap(() => page.signUp.details.pickBirthDate());
     expect(h.datePicker.last?.initial.toDateString()).toBe(new Date(2024, 10, 20).toDateString());
     h.datePicker.last?.choose(new Date(2001, 2, 7));
     await h.flush();
-    expect(page.registerInfo.dob).toBe('03/07/2001');
+    expect(page.signUp.registerInfo.dob).toBe('03/07/2001');
   });
 
   it.each([
@@ -218,43 +218,43 @@ describe('personal details: date of birth', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 0, 5, 9));
     const { h, page } = await signUp();
-    page.registerInfo.dob = '12/25/1999';
-    h.tap(() => page.changeDate());
+    page.signUp.registerInfo.dob = '12/25/1999';
+    h.tap(() => page.signUp.details.pickBirthDate());
     h.datePicker.last?.fail(reason);
     await h.flush();
     expect(h.toasts.shown).toEqual([
       { message: 'Error occurred while getting date: ' + shown, durationMs: 2000 },
     ]);
-    expect(page.registerInfo.dob).toBe('01/05/2024');
+    expect(page.signUp.registerInfo.dob).toBe('01/05/2024');
   });
 });
 
 describe('personal details: country and branch', () => {
   it('the country picker adds vbName last, and sets the country from the record', async () => {
     const { h, page } = await signUp();
-    expect('vbName' in page.registerInfo).toBe(false);
+    expect('vbName' in page.signUp.registerInfo).toBe(false);
     await pickCountry(h, page, { id: '7', iso_code: 'TG', name: 'Togo' });
-    expect(Object.keys(page.registerInfo).at(-1)).toBe('vbName');
-    expect(page.registerInfo).toMatchObject({ country: '7', cname: 'Togo', vbName: '' });
+    expect(Object.keys(page.signUp.registerInfo).at(-1)).toBe('vbName');
+    expect(page.signUp.registerInfo).toMatchObject({ country: '7', cname: 'Togo', vbName: '' });
   });
 
   it('opening the country picker clears the branch, even when left with the back arrow', async () => {
     const { h, page } = await signUp();
     await pickCountry(h, page);
     await pickBranch(h, page);
-    expect(page.registerInfo).toMatchObject({ vblocation: 11, vbName: 'Accra' });
-    h.tap(() => page.presentCountryModal());
-    expect(page.registerInfo).toMatchObject({ vblocation: '', vbName: '' });
+    expect(page.signUp.registerInfo).toMatchObject({ vblocation: 11, vbName: 'Accra' });
+    h.tap(() => page.signUp.details.chooseCountry());
+    expect(page.signUp.registerInfo).toMatchObject({ vblocation: '', vbName: '' });
     h.tap(() => h.top('CountryComponent').back());
     await h.flush();
-    expect(page.registerInfo).toMatchObject({ country: 1, cname: 'Ghana', vblocation: '' });
+    expect(page.signUp.registerInfo).toMatchObject({ country: 1, cname: 'Ghana', vblocation: '' });
   });
 
   it.each([[''], [null], [undefined]])(
     'the branch row without a country (%j) asks for one',
     async (country) => {
       const { h, page } = await signUp();
-      h.tap(() => page.presentBranchModal(country));
+      h.tap(() => page.signUp.details.chooseBranch(country));
       expect(h.toasts.messages).toEqual(['Please Choose Country']);
       expect(h.modalNames).toEqual([]);
     },
@@ -263,23 +263,26 @@ describe('personal details: country and branch', () => {
   it('a chosen record without an id leaves the country empty, never absent from the body', async () => {
     const { h, page } = await signUp();
     await pickCountry(h, page, { name: 'Nowhere' });
-    expect(page.registerInfo.country).toBe('');
-    expect(JSON.parse(JSON.stringify(page.registerInfo))).toHaveProperty('country', '');
+    expect(page.signUp.registerInfo.country).toBe('');
+    expect(JSON.parse(JSON.stringify(page.signUp.registerInfo))).toHaveProperty('country', '');
   });
 });
 
 describe('payment step: method and facilitators', () => {
   it('each choice stores the method, sets the block and fetches the facilitators for the country', async () => {
     const { h, page } = await paymentStep();
-    h.tap(() => page.changePaymentMethod('local_payment_facilitator'));
-    expect(page.registerInfo.payment_method).toBe('local_payment_facilitator');
-    expect(page.facilitator).toBe(true);
+    h.tap(() => page.signUp.changePaymentMethod('local_payment_facilitator'));
+    expect(page.signUp.registerInfo.payment_method).toBe('local_payment_facilitator');
+    expect(page.signUp.facilitators.listShown).toBe(true);
     expect(h.http.pending('active_agents').body).toBe('{"country":1,"amount":"3"}');
     await h.answer('active_agents', { status: 200, data: AGENTS });
-    h.tap(() => page.selectFacilitator('0'));
-    expect(page.facilitatorDetailsSec).toBe(true);
-    h.tap(() => page.changePaymentMethod('paypal'));
-    expect([page.facilitator, page.facilitatorDetailsSec]).toEqual([false, false]);
+    h.tap(() => page.signUp.facilitators.choose('0'));
+    expect(page.signUp.facilitators.detailsShown).toBe(true);
+    h.tap(() => page.signUp.changePaymentMethod('paypal'));
+    expect([page.signUp.facilitators.listShown, page.signUp.facilitators.detailsShown]).toEqual([
+      false,
+      false,
+    ]);
     expect(h.http.to('active_agents')).toHaveLength(2);
   });
 
@@ -308,28 +311,28 @@ describe('payment step: method and facilitators', () => {
     ['another status empties them', { status: 300, data: AGENTS }, [], [], []],
   ])('active_agents: %s', async (_name, answer, names, ids, toasts) => {
     const { h, page } = await paymentStep();
-    h.tap(() => page.retriveFacilitator(1));
+    h.tap(() => page.signUp.facilitators.load(1));
     await h.answer('active_agents', { status: 200, data: AGENTS });
-    h.tap(() => page.retriveFacilitator(1));
+    h.tap(() => page.signUp.facilitators.load(1));
     await h.answer('active_agents', answer);
-    expect(page.listFacilitator.map((e) => e.uname)).toEqual(names);
-    expect(page.facilitatorInfoList.map((r) => r.agent_id)).toEqual(ids);
+    expect(page.signUp.facilitators.entries.map((e) => e.uname)).toEqual(names);
+    expect(page.signUp.facilitators.records.map((r) => r.agent_id)).toEqual(ids);
     expect(h.toasts.messages).toEqual(toasts);
   });
 
   it('a failed active_agents shows "Connection Error" and keeps the lists', async () => {
     const { h, page } = await paymentStep();
-    h.tap(() => page.retriveFacilitator(1));
+    h.tap(() => page.signUp.facilitators.load(1));
     await h.answer('active_agents', { status: 200, data: AGENTS });
-    h.tap(() => page.retriveFacilitator(1));
+    h.tap(() => page.signUp.facilitators.load(1));
     await h.failRequest('active_agents');
     expect(h.toasts.messages).toEqual(['Connection Error']);
-    expect(page.listFacilitator).toHaveLength(2);
+    expect(page.signUp.facilitators.entries).toHaveLength(2);
   });
 
   it('leaves out broken pairs, so both lists stay aligned', async () => {
     const { h, page } = await paymentStep();
-    h.tap(() => page.retriveFacilitator(1));
+    h.tap(() => page.signUp.facilitators.load(1));
     const broken = [
       null,
       'x',
@@ -339,28 +342,31 @@ describe('payment step: method and facilitators', () => {
       [{}, AGENTS[1][1]],
     ];
     await h.answer('active_agents', { status: 200, data: broken });
-    expect(page.listFacilitator).toEqual([{}]);
-    expect(page.facilitatorInfoList).toEqual([AGENTS[1][1]]);
+    expect(page.signUp.facilitators.entries).toEqual([{}]);
+    expect(page.signUp.facilitators.records).toEqual([AGENTS[1][1]]);
   });
 
   it('the last answer to arrive sets the lists', async () => {
     const { h, page } = await paymentStep();
-    h.tap(() => page.changePaymentMethod('local_payment_facilitator'));
-    h.tap(() => page.changePaymentMethod('paypal'));
+    h.tap(() => page.signUp.changePaymentMethod('local_payment_facilitator'));
+    h.tap(() => page.signUp.changePaymentMethod('paypal'));
     const [first, second] = h.http.to('active_agents');
     second.respond({ status: 200, data: [AGENTS[1]] });
     await h.flush();
     first.respond({ status: 200, data: [AGENTS[0]] });
     await h.flush();
-    expect(page.listFacilitator).toEqual([AGENTS[0][0]]);
+    expect(page.signUp.facilitators.entries).toEqual([AGENTS[0][0]]);
   });
 
   it('a new list leaves the chosen details and the choice alone', async () => {
     const { h, page } = await facilitatorChosen('1');
-    h.tap(() => page.retriveFacilitator(1));
+    h.tap(() => page.signUp.facilitators.load(1));
     await h.answer('active_agents', { status: 400 });
-    expect(page.facilitatorDetails).toBe(AGENTS[1][1]);
-    expect([page.facilitatorDetailsSec, page.registerInfo.facilitator_value]).toEqual([true, '1']);
+    expect(page.signUp.facilitators.chosen).toBe(AGENTS[1][1]);
+    expect([
+      page.signUp.facilitators.detailsShown,
+      page.signUp.registerInfo.facilitator_value,
+    ]).toEqual([true, '1']);
   });
 
   it.each([
@@ -374,11 +380,11 @@ describe('payment step: method and facilitators', () => {
     ['length', undefined],
   ])('selectFacilitator(%j) shows %s', async (value, agent) => {
     const { h, page } = await paymentStep();
-    h.tap(() => page.retriveFacilitator(1));
+    h.tap(() => page.signUp.facilitators.load(1));
     await h.answer('active_agents', { status: 200, data: AGENTS });
-    h.tap(() => page.selectFacilitator(value));
-    expect(page.facilitatorDetails?.agent_id).toBe(agent);
-    expect(page.facilitatorDetailsSec).toBe(true);
+    h.tap(() => page.signUp.facilitators.choose(value));
+    expect(page.signUp.facilitators.chosen?.agent_id).toBe(agent);
+    expect(page.signUp.facilitators.detailsShown).toBe(true);
   });
 
   it.each([
@@ -392,21 +398,21 @@ describe('payment step: method and facilitators', () => {
     [undefined, undefined],
   ])('selectCountry(%j) gives %j', async (id, name) => {
     const { page } = await facilitatorChosen();
-    expect(page.selectCountry(id)).toBe(name);
+    expect(page.signUp.countryNames.nameOf(id)).toBe(name);
   });
 
   it('loads the country names once, when the facilitator block is first wanted, and quietly', async () => {
     const { h, page } = await paymentStep();
-    h.tap(() => page.changePaymentMethod('paypal'));
+    h.tap(() => page.signUp.changePaymentMethod('paypal'));
     expect(h.http.to('retriveCountries').filter((r) => !r.settled)).toEqual([]);
-    h.tap(() => page.changePaymentMethod('local_payment_facilitator'));
+    h.tap(() => page.signUp.changePaymentMethod('local_payment_facilitator'));
     await h.failRequest('retriveCountries');
     expect(h.toasts.messages).toEqual([]);
-    expect(page.selectCountry(1)).toBeUndefined();
-    h.tap(() => page.changePaymentMethod('local_payment_facilitator'));
+    expect(page.signUp.countryNames.nameOf(1)).toBeUndefined();
+    h.tap(() => page.signUp.changePaymentMethod('local_payment_facilitator'));
     await h.answer('retriveCountries', { status: 200, data: [null, GHANA] });
-    expect(page.countries).toEqual([GHANA]);
-    h.tap(() => page.changePaymentMethod('local_payment_facilitator'));
+    expect(page.signUp.countryNames.countries).toEqual([GHANA]);
+    h.tap(() => page.signUp.changePaymentMethod('local_payment_facilitator'));
     expect(h.http.to('retriveCountries').filter((r) => !r.settled)).toEqual([]);
   });
 });
@@ -426,18 +432,18 @@ describe('payment step: "Submit" checks', () => {
     ],
   ])('%s', async (_name, entries, toast) => {
     const { h, page } = await paymentStep();
-    Object.assign(page.registerInfo, entries);
-    h.tap(() => page.finalForm(page.registerInfo));
-    expect(page.registerInfo.amount).toBe('3');
+    Object.assign(page.signUp.registerInfo, entries);
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
+    expect(page.signUp.registerInfo.amount).toBe('3');
     expect(h.toasts.messages).toEqual([toast]);
     expect(h.http.requests.filter((r) => r.url.includes('checkout'))).toEqual([]);
   });
 
   it('a facilitator position no longer in the list sends nothing', async () => {
     const { h, page } = await facilitatorChosen('1');
-    h.tap(() => page.retriveFacilitator(1));
+    h.tap(() => page.signUp.facilitators.load(1));
     await h.answer('active_agents', { status: 200, data: [AGENTS[0]] });
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     expect(h.toasts.messages).toEqual(['Please Select Payment Facilitator']);
     expect(h.http.to('checkoutUserlocalfacilitator')).toEqual([]);
   });
@@ -446,7 +452,7 @@ describe('payment step: "Submit" checks', () => {
 describe('facilitator checkout', () => {
   it('sends a copy with the agent id, then the login screen at once and the alert 1200 ms later', async () => {
     const { h, page } = await facilitatorChosen('1');
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     expect(h.loading.openCount).toBe(1);
     const request = h.http.pending('checkoutUserlocalfacilitator');
     expect(request.body).toBe(
@@ -456,7 +462,7 @@ describe('facilitator checkout', () => {
         '"payment_method":"local_payment_facilitator","payment_id":"","prefix":"6","appName":"zel",' +
         '"facilitator_value":"A-2","amount":"3","local_payment_type":"1","vbName":"Accra"}',
     );
-    expect(page.registerInfo.facilitator_value).toBe('1');
+    expect(page.signUp.registerInfo.facilitator_value).toBe('1');
     await h.answer('checkoutUserlocalfacilitator', {
       status: '200',
       error: 'Pay Efua, then log in',
@@ -499,15 +505,15 @@ describe('facilitator checkout', () => {
     '%s, the overlay closes and "Submit" can send the same agent again',
     async (_name, settle, toasts) => {
       const { h, page } = await facilitatorChosen('1');
-      h.tap(() => page.finalForm(page.registerInfo));
+      h.tap(() => page.signUp.submit(page.signUp.registerInfo));
       await settle(h);
       expect(h.loading.openCount).toBe(0);
       expect(h.toasts.messages).toEqual(toasts);
       expect(h.mainNames).toEqual(['RegisterPage']);
-      expect(page.registerInfo.facilitator_value).toBe('1');
+      expect(page.signUp.registerInfo.facilitator_value).toBe('1');
       await h.advance(2000);
       expect(h.alerts.shown).toEqual([]);
-      h.tap(() => page.finalForm(page.registerInfo));
+      h.tap(() => page.signUp.submit(page.signUp.registerInfo));
       expect(h.http.pending('checkoutUserlocalfacilitator').json()).toMatchObject({
         facilitator_value: 'A-2',
       });
@@ -518,14 +524,14 @@ describe('facilitator checkout', () => {
 describe('PayPal checkout', () => {
   async function paypalChosen() {
     const { h, page } = await paymentStep();
-    h.tap(() => page.changePaymentMethod('paypal'));
+    h.tap(() => page.signUp.changePaymentMethod('paypal'));
     await h.answer('active_agents', { status: 200, data: [] });
     return { h, page };
   }
 
   it('checkout, the sheet for 3 USD, "Payment Success", then the registration and the login screen', async () => {
     const { h, page } = await paypalChosen();
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     expect(h.loading.openCount).toBe(0);
     const checkout = h.http.pending('checkoutUser');
     expect(checkout.body).toBe(
@@ -573,11 +579,11 @@ describe('PayPal checkout', () => {
     ],
   ])('checkout answered %s; no sheet, and "Submit" works again', async (_name, settle, toasts) => {
     const { h, page } = await paypalChosen();
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     await settle(h);
     expect(h.toasts.messages).toEqual(toasts);
     expect(h.paymentSheet.calls).toEqual([]);
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     expect(h.http.to('checkoutUser')).toHaveLength(2);
   });
 
@@ -586,7 +592,7 @@ describe('PayPal checkout', () => {
     async (step) => {
       const { h, page } = await paypalChosen();
       h.paymentSheet.holdSetup = true;
-      h.tap(() => page.finalForm(page.registerInfo));
+      h.tap(() => page.signUp.submit(page.signUp.registerInfo));
       await h.answer('checkoutUser', { status: 200, error: 'Checkout saved' });
       for (const before of ['initialise', 'prepare', 'pay'] as const) {
         if (before === step) break;
@@ -597,8 +603,8 @@ describe('PayPal checkout', () => {
       await h.flush();
       expect(h.toasts.messages).toEqual(['Checkout saved']);
       expect(h.loading.openCount).toBe(0);
-      expect([h.mainNames, page.form1]).toEqual([['RegisterPage'], true]);
-      h.tap(() => page.finalForm(page.registerInfo));
+      expect([h.mainNames, page.signUp.paymentStep]).toEqual([['RegisterPage'], true]);
+      h.tap(() => page.signUp.submit(page.signUp.registerInfo));
       expect(h.http.to('checkoutUser')).toHaveLength(2);
     },
   );
@@ -610,11 +616,11 @@ describe('PayPal checkout', () => {
       h.paymentSheet[step] = () => {
         throw new Error('the payment service is not there');
       };
-      h.tap(() => page.finalForm(page.registerInfo));
+      h.tap(() => page.signUp.submit(page.signUp.registerInfo));
       await h.answer('checkoutUser', { status: 200, error: 'Checkout saved' });
       expect(h.toasts.messages).toEqual(['Checkout saved']);
       expect(h.loading.openCount).toBe(0);
-      h.tap(() => page.finalForm(page.registerInfo));
+      h.tap(() => page.signUp.submit(page.signUp.registerInfo));
       expect(h.http.to('checkoutUser')).toHaveLength(2);
     },
   );
@@ -632,7 +638,7 @@ describe('PayPal checkout', () => {
     ],
   ])('registration answered %s', async (_name, settle, toasts) => {
     const { h, page } = await paypalChosen();
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     await h.answer('checkoutUser', { status: 200 });
     h.paymentSheet.pending('pay').succeed({ id: 'PAY-7' });
     await h.flush();
@@ -640,10 +646,10 @@ describe('PayPal checkout', () => {
     expect(h.loading.openCount).toBe(0);
     expect(h.toasts.messages).toEqual(toasts);
     expect(h.mainNames).toEqual(['RegisterPage']);
-    expect(page.registerInfo.payment_id).toBe('PAY-7');
+    expect(page.signUp.registerInfo.payment_id).toBe('PAY-7');
 
     // "Submit" again registers the same payment: no second checkout, no second charge.
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     expect(h.loading.openCount).toBe(1);
     expect(h.http.to('checkoutUser')).toHaveLength(1);
     expect(h.paymentSheet.calls.filter((c) => c.step === 'pay')).toHaveLength(1);
@@ -654,18 +660,18 @@ describe('PayPal checkout', () => {
 
   it('a second "Submit" while a checkout is under way starts no second checkout or sheet', async () => {
     const { h, page } = await paypalChosen();
-    h.tap(() => page.finalForm(page.registerInfo));
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     expect(h.http.to('checkoutUser')).toHaveLength(1);
     await h.answer('checkoutUser', { status: 200 });
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     await h.flush();
     expect(h.http.to('checkoutUser')).toHaveLength(1);
     expect(h.paymentSheet.steps).toEqual(['initialise', 'prepare', 'pay']);
     // Leaving the sheet without paying ends the checkout: the visitor may try again.
     h.paymentSheet.pending('pay').fail('cancelled');
     await h.flush();
-    h.tap(() => page.finalForm(page.registerInfo));
+    h.tap(() => page.signUp.submit(page.signUp.registerInfo));
     expect(h.http.to('checkoutUser')).toHaveLength(2);
   });
 });

@@ -10,11 +10,11 @@ import { isEmpty } from './sign-up-values';
 /**
  * The two sign-up steps of the register screen: personal details, then the payment and the
  * checkout. Every entry lives in `registerInfo` and survives the moves between steps; a
- * completed sign-up ends with `goToLogin`.
+ * completed sign-up ends with `goToLogin`, Back on the first step with `leave`.
  */
 export class SignUpController {
-  form0 = true;
-  form1 = false;
+  detailsStep = true;
+  paymentStep = false;
   registerInfo: RegisterInfo = initialRegisterInfo();
   readonly details: PersonalDetails;
   readonly facilitators: FacilitatorChoice;
@@ -24,6 +24,8 @@ export class SignUpController {
   constructor(
     private readonly ctx: ScreenContext,
     private readonly goToLogin: () => void,
+    /** Back from the first step to the landing section. */
+    readonly leave: () => void,
   ) {
     this.details = new PersonalDetails(ctx, () => this.registerInfo);
     this.facilitators = new FacilitatorChoice(ctx);
@@ -31,31 +33,31 @@ export class SignUpController {
     this.paypal = new PaypalCheckout(ctx, goToLogin);
   }
 
-  nextForm(record: RegisterInfo): void {
+  toPayment(record: RegisterInfo): void {
     const failed = failedDetailCheck(record, this.ctx.common);
     if (failed !== undefined) {
       this.ctx.common.presentToast(failed);
       return;
     }
-    this.form0 = false;
-    this.form1 = true;
+    this.detailsStep = false;
+    this.paymentStep = true;
   }
 
-  prevForm(): void {
-    this.form1 = false;
-    this.form0 = true;
+  backToDetails(): void {
+    this.paymentStep = false;
+    this.detailsStep = true;
   }
 
   /** A new choice of payment method: stored first, then the facilitator block and its list. */
   changePaymentMethod(method: string): void {
     const info = this.registerInfo;
     info.payment_method = method;
-    this.facilitators.selectLocalFacilitator(info.payment_method);
-    this.facilitators.retriveFacilitator(info.country);
+    this.facilitators.showFor(info.payment_method);
+    this.facilitators.load(info.country);
     if (method === LOCAL_FACILITATOR) this.countryNames.load();
   }
 
-  finalForm(record: RegisterInfo): void {
+  submit(record: RegisterInfo): void {
     const { common } = this.ctx;
     record.amount = AMOUNT;
     if (isEmpty(record.payment_method)) {

@@ -22,7 +22,7 @@ import {
 import type { ViewContext } from '../../app/view';
 import { paymentView } from './payment-view';
 import { personalDetailsView } from './personal-details-view';
-import type { RegisterPage } from './register-page';
+import type { SignUpController } from './sign-up-controller';
 import './sign-up-view.css';
 
 defineCard();
@@ -45,6 +45,6 @@ addIcons({
 });
 
 /** The two sign-up steps; one of them is shown at a time. */
-export function signUpView(page: RegisterPage, ui: ViewContext) {
-  return page.form0 ? personalDetailsView(page, ui) : paymentView(page, ui);
+export function signUpView(signUp: SignUpController, ui: ViewContext) {
+  return signUp.detailsStep ? personalDetailsView(signUp, ui) : paymentView(signUp, ui);
 }
