@@ -16,6 +16,7 @@ const PLUGINS = [
   '@capacitor/preferences',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
+  'capacitor-secure-storage-plugin',
 ];
 // Names that survive minification: the plugins' registered names and methods, the store host.
 // ("Capacitor" alone would not do: the screen toolkit looks for a shell at run time.)
@@ -81,12 +82,22 @@ test("Android backs up none of the app's store, where the shell keeps its login 
     'utf8',
   );
   const group = /DEFAULTS\.group = "([^"]+)"/.exec(defaults)![1];
-  const exclusion = `<exclude domain="sharedpref" path="${group}.xml" />`;
+  const secure = readFileSync(
+    join(
+      ROOT,
+      'node_modules/capacitor-secure-storage-plugin/android/src/main/java/com/whitestein/securestorage/PasswordStorageHelper.java',
+    ),
+    'utf8',
+  );
+  const secureFile = /PREFERENCES_FILE = "([^"]+)"/.exec(secure)![1];
   const full = readFileSync(join(res, 'backup_rules.xml'), 'utf8');
-  assert.ok(full.includes(exclusion));
   const extraction = readFileSync(join(res, 'data_extraction_rules.xml'), 'utf8');
-  for (const section of ['cloud-backup', 'device-transfer']) {
-    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1] ?? '';
-    assert.ok(body.includes(exclusion), section);
+  for (const file of [group, secureFile]) {
+    const exclusion = `<exclude domain="sharedpref" path="${file}.xml" />`;
+    assert.ok(full.includes(exclusion), file);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1] ?? '';
+      assert.ok(body.includes(exclusion), `${section} ${file}`);
+    }
   }
 });

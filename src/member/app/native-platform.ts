@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { NativeAppExit } from '../../platform/app-exit/native';
@@ -11,8 +12,10 @@ import { NativeSplashScreen } from '../../platform/splash/native';
 import { WebSplashScreen } from '../../platform/splash/web';
 import { NativeStatusBar } from '../../platform/status-bar/native';
 import { NativeStorePage } from '../../platform/store-page/native';
+import { KeychainBackend, SplitBackend } from '../../platform/store/keychain';
 import { PreferencesBackend } from '../../platform/store/native';
 import { OrderedStore } from '../../platform/store/store';
+import { SESSION_TOKEN_KEY } from '../shared/api-records';
 import type { AppSettings } from './settings';
 import type { PlatformSet } from './platform-adapters';
 import { webPlatform } from './web-platform';
@@ -35,7 +38,13 @@ export function nativePlatform(win: Window, root: HTMLElement, settings: AppSett
     preload: () => web.preload(),
     adapters: {
       ...web.adapters,
-      store: new OrderedStore(new PreferencesBackend(Preferences)),
+      store: new OrderedStore(
+        new SplitBackend(
+          new PreferencesBackend(Preferences),
+          new KeychainBackend(SecureStoragePlugin),
+          [SESSION_TOKEN_KEY],
+        ),
+      ),
       backButton: new NativeBackButton(App),
       appExit: new NativeAppExit(App, () => doc.body.replaceChildren()),
       appVersion: new NativeAppVersion(App),

@@ -16,8 +16,9 @@ export interface AppUpdatesInfo {
 }
 
 /**
- * The member record, stored whole as the service sent it. In the native shell it carries the
- * login's session token, which the shell sends back as a Bearer.
+ * The member record, stored as the service sent it. In the native shell the login's answer also
+ * carries its session token, which is kept apart under SESSION_TOKEN_KEY and sent back as a
+ * Bearer.
  */
 export interface UserInfo {
   web_id?: unknown;
@@ -26,14 +27,15 @@ export interface UserInfo {
   [member: string]: unknown;
 }
 
+/** The store's key of the shell's session token; the shell keeps it out of device backups. */
+export const SESSION_TOKEN_KEY = 'sessionToken';
+
 // The service's tokens: 32 random bytes in base64url.
 const SESSION_TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
 
-/** The session token a stored member record holds, if it holds one of the right form. */
-export function sessionOf(stored: unknown): string | undefined {
-  if (typeof stored !== 'object' || stored === null) return undefined;
-  const token = (stored as UserInfo).session_token;
-  return typeof token === 'string' && SESSION_TOKEN_FORM.test(token) ? token : undefined;
+/** `value` if it is a session token of the right form. */
+export function asSessionToken(value: unknown): string | undefined {
+  return typeof value === 'string' && SESSION_TOKEN_FORM.test(value) ? value : undefined;
 }
 
 export interface ContentEntry {

@@ -92,7 +92,7 @@ describe('change password session', () => {
     },
     { name: 'a token of another form is not sent', token: 'x; y', sent: undefined },
   ])('$name', async ({ token, sent }) => {
-    const { h, screen } = await changeScreen({ userInfo: { ...MEMBER, session_token: token } });
+    const { h, screen } = await changeScreen({ userInfo: MEMBER, sessionToken: token });
     submit(h, screen, GOOD);
     await h.flush();
     const headers = h.http.pending('changePassword').headers;

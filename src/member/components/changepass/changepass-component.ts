@@ -1,5 +1,10 @@
 import type { ScreenContext } from '../../app/screen-context';
-import { sessionOf, type ApiResponse, type UserInfo } from '../../shared/api-records';
+import {
+  asSessionToken,
+  SESSION_TOKEN_KEY,
+  type ApiResponse,
+  type UserInfo,
+} from '../../shared/api-records';
 import { equalsNumber } from '../../shared/status';
 import { isPlainObject } from '../../shared/plain-object';
 
@@ -37,7 +42,9 @@ export class ChangepassComponent {
         common.presentToast('Please log in again');
         return;
       }
-      this.send(id, nPass, oldPass, sessionOf(stored));
+      common.getLocal(SESSION_TOKEN_KEY, (token) =>
+        this.send(id, nPass, oldPass, asSessionToken(token)),
+      );
     });
   }
 

@@ -117,7 +117,7 @@ describe('profile menu', () => {
     { name: 'not answered at all', settle: () => Promise.resolve() },
   ])('"Logout" ends the session at the service and wipes at once, $name', async ({ settle }) => {
     const token = 'T'.repeat(43);
-    const h = new Harness({ stored: { userInfo: { ...AMA, session_token: token } } });
+    const h = new Harness({ stored: { userInfo: AMA, sessionToken: token } });
     const home = h.open('HomePage');
     await h.flush();
     const menu = openMenu(h, home);
@@ -127,6 +127,7 @@ describe('profile menu', () => {
     // The login screen and the wipe do not wait for the service.
     expect(h.overlayNames).toEqual(['ProfilemenuComponent', 'LoginPage']);
     expect(h.store.peek('userInfo')).toBeNull();
+    expect(h.store.peek('sessionToken')).toBeNull();
     const request = h.http.pending('userLogout');
     expect(request.json()).toEqual({});
     expect(request.headers?.Authorization).toBe(`Bearer ${token}`);

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../app/screen-context';
-import { sessionOf } from '../../shared/api-records';
+import { asSessionToken, SESSION_TOKEN_KEY } from '../../shared/api-records';
 
 /** The member's profile menu, a pop-over in the overlay stack: password change and logout. */
 export class ProfilemenuComponent {
@@ -24,8 +24,8 @@ export class ProfilemenuComponent {
           handler: () => {
             // The read is queued before the wipe, so it still sees the record; the service
             // ends the session when it can, and its answer, or none, changes nothing here.
-            common.getLocal('userInfo', (stored) => {
-              this.ctx.web.postData('userLogout', {}, ignore, ignore, sessionOf(stored));
+            common.getLocal(SESSION_TOKEN_KEY, (token) => {
+              this.ctx.web.postData('userLogout', {}, ignore, ignore, asSessionToken(token));
             });
             common.clearLocal();
             // Pushed over the pop-over, which stays beneath until a new root replaces both.

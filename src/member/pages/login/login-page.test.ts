@@ -61,6 +61,26 @@ describe('login answer', () => {
     },
   );
 
+  it.each([
+    {
+      name: "the shell's: kept apart from the record",
+      token: 'T'.repeat(43),
+      kept: 'T'.repeat(43),
+    },
+    { name: 'one of another form: dropped', token: '../../x', kept: null },
+  ])('a session token in the answer, $name', async ({ token, kept }) => {
+    const { h, page } = await loginScreen();
+    submit(h, page, 'ama@school.org', 'secret');
+    await h.answer('userLogin', {
+      status: 200,
+      error: '',
+      data: { ...MEMBER, session_token: token },
+    });
+    expect(h.store.peek('userInfo')).toEqual(MEMBER);
+    expect(h.store.peek('sessionToken')).toBe(kept);
+    expect(h.screen('HomePage').name).toBe('Ama');
+  });
+
   it('home replaces an earlier member: the read sees the write of the same handler', async () => {
     const h = new Harness({ stored: { userInfo: { web_id: 1, first_name: 'Old' } } });
     const page = h.open('LoginPage');

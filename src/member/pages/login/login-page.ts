@@ -1,5 +1,11 @@
 import type { ScreenContext } from '../../app/screen-context';
-import { APP_ID, type ApiResponse } from '../../shared/api-records';
+import {
+  APP_ID,
+  asSessionToken,
+  SESSION_TOKEN_KEY,
+  type ApiResponse,
+  type UserInfo,
+} from '../../shared/api-records';
 import { isPlainObject } from '../../shared/plain-object';
 import { equalsNumber } from '../../shared/status';
 
@@ -58,13 +64,17 @@ export class LoginPage {
       return;
     }
     // Storing anything but a member record would open a home that no start can find again.
-    if (!isPlainObject(answer.data)) {
+    if (!isPlainObject<UserInfo>(answer.data)) {
       common.presentToast('Connection Error');
       return;
     }
+    // The shell's session token goes into a store of its own, out of the device's backups.
+    const { session_token: token, ...member } = answer.data;
     // The home is built after this handler, so its read of userInfo follows this write.
     nav.setRoot('HomePage');
     common.presentToast(answer.error);
-    common.saveLocal('userInfo', answer.data);
+    common.saveLocal('userInfo', member);
+    const session = asSessionToken(token);
+    if (session) common.saveLocal(SESSION_TOKEN_KEY, session);
   }
 }
