@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { API_BASE } from '../../contract/index.ts';
 import database, { type Surroundings } from './plugins/database.ts';
+import health from './plugins/health.ts';
 import jsonBodies from './plugins/json-bodies.ts';
 import securityHeaders, { contentSecurityPolicy } from './plugins/security-headers.ts';
 import staticApp from './plugins/static-app.ts';
@@ -28,6 +29,7 @@ async function serviceApp(app: FastifyInstance, { settings, surroundings }: AppO
   await app.register(jsonBodies);
   await app.register(securityHeaders, { settings });
   await app.register(compress, { global: true, threshold: 1024, globalDecompression: false });
+  await app.register(health);
   await app.register(webservices, {
     prefix: API_BASE.replace(/\/$/, ''),
     allowedOrigins: crossOrigins(settings),

@@ -1,5 +1,6 @@
 // Listens; everything else is in app.ts so that tests can build the same app without a socket.
 import { buildApp } from './app.ts';
+import { stopOnSignals } from './graceful-stop.ts';
 import { announceSettings, checkServiceSettings, readSettings } from './settings.ts';
 import { startOrRefuse } from './startup-refusal.ts';
 
@@ -9,11 +10,7 @@ await startOrRefuse(async () => {
   const app = await buildApp(settings, { level: settings.logLevel });
   announceSettings(settings, app.log);
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
+  stopOnSignals(app, settings.operations.shutdownTimeoutMs);
 
   await app.listen({ host: settings.host, port: settings.port });
   app.passwords.warm();

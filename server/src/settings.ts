@@ -1,5 +1,6 @@
 // Every SERVICE_* (and the two APP_* that shape the page headers) is read here once.
 // Each group below is one concern; a new setting goes into its group and into README's table.
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { StartupRefusal } from './startup-refusal.ts';
@@ -54,6 +55,14 @@ export interface SessionSettings {
   behindHttps: boolean;
 }
 
+export interface OperationsSettings {
+  /** Prometheus metrics on an address of their own; port 0 leaves them off. */
+  metricsHost: string;
+  metricsPort: number;
+  /** Longest wait at a stop for the requests in flight before their connections are cut. */
+  shutdownTimeoutMs: number;
+}
+
 export interface ServiceSettings {
   host: '127.0.0.1';
   port: number;
@@ -75,6 +84,7 @@ export interface ServiceSettings {
   mail: MailSettings;
   guards: GuardSettings;
   sessions: SessionSettings;
+  operations: OperationsSettings;
 }
 
 export const DEFAULT_PORT = 8100;
@@ -144,6 +154,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       signupLifetimeMs: read.integer('SERVICE_SIGNUP_DAYS', DEFAULT_SIGNUP_DAYS, 1, 365) * DAY,
       behindHttps: read.onOff('SERVICE_BEHIND_HTTPS', false),
     },
+    operations: {
+      metricsHost: read.ipAddress('SERVICE_METRICS_HOST', '127.0.0.1'),
+      metricsPort: read.integer('SERVICE_METRICS_PORT', 0, 0, 65535),
+      shutdownTimeoutMs: read.integer('SERVICE_SHUTDOWN_TIMEOUT_MS', 10_000, 100, 10 * MINUTE),
+    },
   };
 }
 
@@ -166,6 +181,12 @@ function reader(env: NodeJS.ProcessEnv) {
       if (!form.test(env[name]!))
         throw new StartupRefusal(`${name} must be ${expected}: ${env[name]}`);
       return env[name]!;
+    },
+    ipAddress(name: string, fallback: string): string {
+      const value = given(name) ? env[name]! : fallback;
+      if (!isIP(value))
+        throw new StartupRefusal(`${name} must be an IP address such as 127.0.0.1: ${value}`);
+      return value;
     },
     /** The first choice is the default. */
     choice<T extends string>(name: string, choices: readonly T[]): T {
