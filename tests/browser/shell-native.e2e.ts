@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, loadingOverlay } from './fixtures';
 import { cspViolations, serveShellPage, SHELL_ORIGIN } from './shell-page';
 
 const MEMBER = { web_id: 41, first_name: 'Ama', last_name: 'Mensah' };
@@ -11,13 +11,15 @@ const calls = (page: Page) =>
 /**
  * A stand-in for the native layer that the Android shell puts into the page before any
  * script: the bridge object by which the platform is known, and the plugin calls answered in
- * the page. Preferences keep their values in a map; the back button is pressed from the test.
+ * the page. Preferences and the secure storage keep their values in maps (the secure storage
+ * refuses a read of a missing key, as the plugin does); the back button is pressed from the test.
  */
 async function fakeAndroidShell(page: Page, version = '1.0.0') {
   await page.addInitScript((installed) => {
     type Options = Record<string, unknown>;
     const log: string[] = [];
     const preferences = new Map<string, string>();
+    const secure = new Map<string, string>();
     const listeners = new Map<string, Array<(data: unknown) => void>>();
     const answers: Record<string, (o: Options) => unknown> = {
       'App.getInfo': () => ({
@@ -31,6 +33,14 @@ async function fakeAndroidShell(page: Page, version = '1.0.0') {
       'Preferences.set': (o) => void preferences.set(String(o.key), String(o.value)),
       'Preferences.remove': (o) => void preferences.delete(String(o.key)),
       'Preferences.keys': () => ({ keys: [...preferences.keys()] }),
+      'SecureStoragePlugin.get': (o) => {
+        const value = secure.get(String(o.key));
+        if (value === undefined) throw new Error('Item with given key does not exist');
+        return { value };
+      },
+      'SecureStoragePlugin.set': (o) => ({ value: !!secure.set(String(o.key), String(o.value)) }),
+      'SecureStoragePlugin.remove': (o) => ({ value: secure.delete(String(o.key)) }),
+      'SecureStoragePlugin.keys': () => ({ value: [...secure.keys()] }),
     };
     const promiseMethods: Record<string, string[]> = {
       App: ['getInfo', 'exitApp', 'removeListener'],
@@ -38,11 +48,13 @@ async function fakeAndroidShell(page: Page, version = '1.0.0') {
       SplashScreen: ['hide'],
       Preferences: ['get', 'set', 'remove', 'keys'],
       Browser: ['open'],
+      SecureStoragePlugin: ['get', 'set', 'remove', 'keys', 'clear', 'getPlatform'],
     };
     const w = window as unknown as Record<string, unknown>;
     w.androidBridge = { postMessage: () => undefined };
     w.shellCalls = log;
     w.shellPreferences = preferences;
+    w.shellSecure = secure;
     w.pressBackButton = () =>
       listeners.get('App.backButton')?.forEach((l) => l({ canGoBack: false }));
     w.Capacitor = {
@@ -56,7 +68,11 @@ async function fakeAndroidShell(page: Page, version = '1.0.0') {
       nativePromise: (plugin: string, method: string, options: Options = {}) => {
         if (method !== 'get' && method !== 'keys')
           log.push(`${plugin}.${method} ${JSON.stringify(options)}`);
-        return Promise.resolve(answers[`${plugin}.${method}`]?.(options));
+        try {
+          return Promise.resolve(answers[`${plugin}.${method}`]?.(options));
+        } catch (error) {
+          return Promise.reject(error);
+        }
       },
       nativeCallback: (
         plugin: string,
@@ -155,4 +171,70 @@ test('a login is kept in the shell\'s preferences; "Update Now" opens the Play l
     ),
   );
   expect(JSON.parse(stored ?? 'null')).toEqual(MEMBER);
+});
+
+/** What the shell keeps in its preferences and its secure storage. */
+const shellStores = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<'shellPreferences' | 'shellSecure', Map<string, string>>;
+    return {
+      preferences: Object.fromEntries(w.shellPreferences),
+      secure: Object.fromEntries(w.shellSecure),
+    };
+  });
+
+test("the shell's session token is kept in secure storage only, sent as a Bearer, and wiped at Logout", async ({
+  page,
+  service,
+}) => {
+  const token = 'S'.repeat(43);
+  service.answer('userLogin', {
+    status: '200',
+    error: 'Welcome back',
+    data: { ...MEMBER, session_token: token },
+  });
+  service.answer('changePassword', { status: '400', error: 'Your old password is not correct.' });
+  service.fail('userLogout');
+  await openShell(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Email').fill('ama@school.org');
+  await page.getByLabel('Password', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+  await expect
+    .poll(async () => (await shellStores(page)).secure)
+    .toEqual({
+      'zel:sessionToken': JSON.stringify(token),
+    });
+  const { preferences } = await shellStores(page);
+  expect(JSON.parse(preferences['zel:userInfo'])).toEqual(MEMBER);
+  expect(JSON.stringify(preferences)).not.toContain(token);
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(token);
+
+  await page.getByRole('button', { name: 'HI Ama' }).click();
+  await page
+    .getByRole('dialog', { name: 'Profile menu' })
+    .getByRole('button', { name: 'Change Password' })
+    .click();
+  await page.getByLabel('Old Password').fill('not-it-1');
+  await page.getByLabel('New Password').fill('a-new-secret');
+  await page.getByLabel('Confirm Password').fill('a-new-secret');
+  await page.getByRole('button', { name: 'Reset Now' }).click();
+  await expect(page.getByText('Your old password is not correct.')).toBeVisible();
+  expect(service.requests('changePassword')[0].headers.authorization).toBe(`Bearer ${token}`);
+  await expect(loadingOverlay(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'HI Ama' }).click();
+  await page
+    .getByRole('dialog', { name: 'Profile menu' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+  // Offline: the service is not reached, the shell logs out all the same.
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect.poll(() => service.requests('userLogout').length).toBe(1);
+  expect(service.requests('userLogout')[0].headers.authorization).toBe(`Bearer ${token}`);
+  await expect.poll(async () => (await shellStores(page)).secure).toEqual({});
+  expect((await shellStores(page)).preferences['zel:userInfo']).toBeUndefined();
 });
