@@ -136,3 +136,21 @@ test('signup confirm completes a facilitator sign-up made through the API', asyn
     '200',
   );
 });
+
+test('member add refuses names with control or invisible format characters', async (t) => {
+  const store = await testStore(t);
+  for (const name of ['Kwame\u202Eevil', 'Kwa\u200Bme', 'Kwame\u0000', 'Kwame\u001b[31m']) {
+    for (const option of ['--first-name', '--last-name']) {
+      const names =
+        option === '--first-name' ? [option, name] : ['--first-name', 'Kwame', option, name];
+      const added = await runCommand(
+        ['member', 'add', '--email', 'kwame@example.org', ...names],
+        store,
+      );
+      assert.equal(added.exitCode, 2, `${option} ${JSON.stringify(name)}: ${added.output}`);
+      assert.match(added.output, /control or invisible format characters/);
+    }
+  }
+  const list = JSON.parse((await runCommand(['member', 'list', '--json'], store)).output);
+  assert.deepEqual(list, []);
+});
