@@ -3,22 +3,9 @@
 // hashing never takes a thread of the pool that reads files.
 import { hashSync, verifySync } from '@node-rs/argon2';
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { setPriority } from 'node:os';
 import { parentPort, workerData } from 'node:worker_threads';
 
-const HASHING_NICENESS = 10;
-
 const { argon2 } = workerData;
-// Below the event loop and the file threads, so that a crowd of logins cannot slow what they
-// serve. On Linux a thread has a nice value of its own; elsewhere this would lower the whole
-// process, so there the threads keep the process's priority.
-if (process.platform === 'linux') {
-  try {
-    setPriority(HASHING_NICENESS);
-  } catch {
-    // a sandbox that forbids it: the threads hash at the process's priority
-  }
-}
 // Checked against for an unknown address, so that the timing does not tell which was wrong.
 const decoy = hashSync(randomBytes(16).toString('hex'), argon2);
 
