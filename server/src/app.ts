@@ -10,6 +10,7 @@ import { API_BASE } from '../../contract/index.ts';
 import database, { type Surroundings } from './plugins/database.ts';
 import health from './plugins/health.ts';
 import jsonBodies from './plugins/json-bodies.ts';
+import metrics from './plugins/metrics.ts';
 import securityHeaders, { contentSecurityPolicy } from './plugins/security-headers.ts';
 import staticApp from './plugins/static-app.ts';
 import { crossOrigins } from './routes/cross-origins.ts';
@@ -26,6 +27,7 @@ export interface AppOptions {
 
 async function serviceApp(app: FastifyInstance, { settings, surroundings }: AppOptions) {
   await app.register(database, { settings, surroundings });
+  await app.register(metrics);
   await app.register(jsonBodies);
   await app.register(securityHeaders, { settings });
   await app.register(compress, { global: true, threshold: 1024, globalDecompression: false });
