@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../../testing/harness';
 import { DEFAULT_ABOUT } from './landing-content';
-import { VideoEmbedUrl } from './video-embed-url';
+import { embedUrlOf } from './video-embed-url';
 
 const fresh = [
   { content_type: '1', content: '<p>About us</p>' },
@@ -29,7 +29,7 @@ describe('register screen construction', () => {
     expect(DEFAULT_ABOUT).toMatch(/^-{380}$/);
     expect(page.videoUrl).toBeUndefined();
     expect(page.bannerSrc).toBe(`${h.web.globalUrl}uploads/thumb/banner/zel_banner.jpg`);
-    expect(page.contentSection).toBeUndefined();
+    expect(page.showsLanding).toBeUndefined();
     // The request waits for the cache read.
     expect(h.http.requests).toEqual([]);
     await h.flush();
@@ -43,9 +43,9 @@ describe('register screen construction', () => {
   it('opens on the self-registration section from the login screen, scrolling up a second later', async () => {
     const { h, page } = await openRegister({}, { from: 'login' });
     expect(page).toMatchObject({
-      contentSection: false,
-      selfRegisterSection: true,
-      teacherRegisterSection: false,
+      showsLanding: false,
+      showsSelfRegistration: true,
+      showsTeacherRegistration: false,
     });
     const area = h.contentArea(h.navigator.main[0])!;
     let scrolled = 0;
@@ -167,29 +167,29 @@ describe('sections', () => {
     const { page } = await openRegister();
     page.signUp.detailsStep = false;
     page.signUp.paymentStep = true;
-    page.clickTeacherRegistration();
+    page.openTeacherRegistration();
     expect(page).toMatchObject({
-      contentSection: false,
-      selfRegisterSection: false,
-      teacherRegisterSection: true,
+      showsLanding: false,
+      showsSelfRegistration: false,
+      showsTeacherRegistration: true,
     });
-    page.clickBack();
+    page.backToLanding();
     expect(page).toMatchObject({
-      contentSection: true,
-      selfRegisterSection: false,
-      teacherRegisterSection: false,
+      showsLanding: true,
+      showsSelfRegistration: false,
+      showsTeacherRegistration: false,
     });
-    page.clickSelfRegistration();
+    page.openSelfRegistration();
     expect(page).toMatchObject({
-      contentSection: false,
-      selfRegisterSection: true,
-      teacherRegisterSection: false,
+      showsLanding: false,
+      showsSelfRegistration: true,
+      showsTeacherRegistration: false,
     });
     expect(page.signUp).toMatchObject({ detailsStep: false, paymentStep: true });
   });
 });
 
-describe('VideoEmbedUrl', () => {
+describe('embedUrlOf', () => {
   it.each([
     ['https://vimeo.com/390914811', 'https://p.test/video/390914811'],
     ['390914811', 'https://p.test/video/390914811'],
@@ -197,6 +197,6 @@ describe('VideoEmbedUrl', () => {
     ['https://vimeo.com/1?h=ab#t=5', 'https://p.test/video/1?h=ab#t=5'],
     ['https://evil.test/%2F..', 'https://p.test/video/%2F..'],
   ])('%s → %s', (link, url) => {
-    expect(VideoEmbedUrl('https://p.test', link)).toBe(url);
+    expect(embedUrlOf('https://p.test', link)).toBe(url);
   });
 });

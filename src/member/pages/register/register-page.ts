@@ -6,17 +6,17 @@ import { LastResult } from '../../shared/last-result';
 import { equalsNumber } from '../../shared/status';
 import { applyContentEntries, CONTENT_CACHE_KEY, defaultHomeContent } from './landing-content';
 import { SignUpController } from './sign-up-controller';
-import { VideoEmbedUrl } from './video-embed-url';
+import { embedUrlOf } from './video-embed-url';
 
 /** The first screen of every start: landing content, and the host of the sign-up steps. */
 export class RegisterPage {
-  contentSection: boolean | undefined;
-  selfRegisterSection: boolean | undefined;
-  teacherRegisterSection: boolean | undefined;
+  showsLanding: boolean | undefined;
+  showsSelfRegistration: boolean | undefined;
+  showsTeacherRegistration: boolean | undefined;
   homeContent: HomeContent = { banner: '', content: '', video: '' };
   videoUrl: string | undefined;
   baseUrl = '';
-  readonly regContent: ContentArea;
+  readonly content: ContentArea;
   /** The state and handlers of the two sign-up steps. */
   readonly signUp: SignUpController;
   /** The about text's markup as last made safe to show; done again only when it changes. */
@@ -27,24 +27,24 @@ export class RegisterPage {
     this.signUp = new SignUpController(
       ctx,
       () => this.goToLogin(),
-      () => this.clickBack(),
+      () => this.backToLanding(),
     );
-    this.regContent = ctx.content;
-    this.registerInf();
-    if (ctx.params.from === 'login') this.clickSelfRegistration();
+    this.content = ctx.content;
+    this.start();
+    if (ctx.params.from === 'login') this.openSelfRegistration();
   }
 
-  registerInf(): void {
+  start(): void {
     const { common, web } = this.ctx;
     this.baseUrl = web.globalUrl + 'uploads/thumb/banner/';
     common.confirmExit();
-    this.retriveHomeContent();
+    this.loadLandingContent();
     common.setCurrentPage('registerPage');
     this.homeContent = defaultHomeContent();
     this.signUp.registerInfo = initialRegisterInfo();
   }
 
-  retriveHomeContent(): void {
+  loadLandingContent(): void {
     const { common, web } = this.ctx;
     common.getLocal(CONTENT_CACHE_KEY, (stored) => {
       const cached = Array.isArray(stored) ? (stored as unknown[]) : null;
@@ -68,28 +68,28 @@ export class RegisterPage {
     });
   }
 
-  clickSelfRegistration(): void {
-    this.contentSection = false;
-    this.selfRegisterSection = true;
-    this.teacherRegisterSection = false;
-    this.scrollto();
+  openSelfRegistration(): void {
+    this.showsLanding = false;
+    this.showsSelfRegistration = true;
+    this.showsTeacherRegistration = false;
+    this.scrollToTopSoon();
   }
 
-  clickBack(): void {
-    this.contentSection = true;
-    this.selfRegisterSection = false;
-    this.teacherRegisterSection = false;
+  backToLanding(): void {
+    this.showsLanding = true;
+    this.showsSelfRegistration = false;
+    this.showsTeacherRegistration = false;
   }
 
-  clickTeacherRegistration(): void {
-    this.contentSection = false;
-    this.selfRegisterSection = false;
-    this.teacherRegisterSection = true;
+  openTeacherRegistration(): void {
+    this.showsLanding = false;
+    this.showsSelfRegistration = false;
+    this.showsTeacherRegistration = true;
   }
 
-  scrollto(): void {
+  scrollToTopSoon(): void {
     this.ctx.events.later(1000, () => {
-      if (this.regContent.available) this.regContent.scrollToTop();
+      if (this.content.available) this.content.scrollToTop();
     });
   }
 
@@ -100,7 +100,7 @@ export class RegisterPage {
   /** The embed address of `videoUrl`, worked out again only when the link changes. */
   get videoEmbedUrl(): string {
     return this.embed.get(this.videoUrl ?? '', (link) =>
-      VideoEmbedUrl(this.ctx.settings.videoPlayerBase, link),
+      embedUrlOf(this.ctx.settings.videoPlayerBase, link),
     );
   }
 

@@ -44,9 +44,9 @@ export function registerView(page: RegisterPage, ui: ViewContext) {
       ),
     )}
     <main class="plain-content register-content">
-      ${page.contentSection !== false ? landingSection(page, ui) : nothing}
-      ${page.selfRegisterSection === true ? selfRegistrationSection(page, ui) : nothing}
-      ${page.teacherRegisterSection === true ? teacherSection(page, ui) : nothing}
+      ${page.showsLanding !== false ? landingSection(page, ui) : nothing}
+      ${page.showsSelfRegistration === true ? selfRegistrationSection(page, ui) : nothing}
+      ${page.showsTeacherRegistration === true ? teacherSection(page, ui) : nothing}
     </main>
     <footer class="plain-footer register-footer">
       <a href=${ui.settings.websiteUrl} target="_blank" rel="noopener noreferrer"
@@ -65,12 +65,12 @@ function landingSection(page: RegisterPage, ui: ViewContext) {
       ${plainButton(
         'Self-Registration',
         'block',
-        ui.on(() => page.clickSelfRegistration()),
+        ui.on(() => page.openSelfRegistration()),
       )}
       ${plainButton(
         'Let a teacher help me to register',
         'block',
-        ui.on(() => page.clickTeacherRegistration()),
+        ui.on(() => page.openTeacherRegistration()),
       )}
     </div>
     ${videoBlock(page)}
@@ -110,7 +110,7 @@ function teacherSection(page: RegisterPage, ui: ViewContext) {
       ${plainButton(
         'Back',
         'outline',
-        ui.on(() => page.clickBack()),
+        ui.on(() => page.backToLanding()),
       )}
     </ion-card>
   </section>`;

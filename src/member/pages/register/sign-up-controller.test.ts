@@ -136,8 +136,8 @@ describe('personal details: "Next"', () => {
     const before = JSON.stringify(page.signUp.registerInfo);
     h.tap(() => page.signUp.backToDetails());
     expect([page.signUp.detailsStep, page.signUp.paymentStep]).toEqual([true, false]);
-    h.tap(() => page.clickBack());
-    h.tap(() => page.clickSelfRegistration());
+    h.tap(() => page.backToLanding());
+    h.tap(() => page.openSelfRegistration());
     expect(JSON.stringify(page.signUp.registerInfo)).toBe(before);
   });
 });
