@@ -9,6 +9,8 @@ export interface RequestRecord {
   /** seconds, on the protocol's monotonic clock */
   sentAt: number;
   finishedAt?: number;
+  /** seconds, when it failed (blocked, offline, cancelled) instead of finishing */
+  failedAt?: number;
   status?: number;
   protocol?: string;
   contentEncoding?: string;
@@ -61,6 +63,10 @@ export function recordRequests(cdp: CDPSession): Map<string, RequestRecord> {
     if (!request) return;
     request.bodyBytes += e.dataLength;
     request.receivedBodyBytes += e.encodedDataLength;
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const request = requests.get(e.requestId);
+    if (request) request.failedAt = e.timestamp;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const request = requests.get(e.requestId);

@@ -12,7 +12,10 @@
 // for past ready if need be);
 // (c) the same cold and warm starts of a reference app, a stock Angular + Ionic tabs starter on a
 // third origin (ready = its "Tab 1" button tap-stable), run in turn with ours, and our times as a
-// ratio to its. BENCH_STARTER=0 leaves it out; BENCH_STARTER_PORT moves its port (else BENCH_PORT + 1).
+// ratio to its. BENCH_STARTER=0 leaves it out; BENCH_STARTER_PORT moves its port (else BENCH_PORT + 1);
+// (d) the cumulative layout shift of each start, up to the moment its requests have all finished,
+// and of first visits on a slow network (400 kbps, 400 ms), where the landing's content comes
+// long after the first draw.
 // A benchmark, not a test: it prints figures and judges nothing.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -35,6 +38,7 @@ import {
 } from './bench-common.ts';
 import { prepareStarter, serveStarter } from './bench-starter.ts';
 import { detailTable, finishedMs, recordRequests, type RequestRecord } from './bench-requests.ts';
+import { countLayoutShifts, layoutShift } from './bench-layout.ts';
 
 const PORT = Number(process.env.BENCH_PORT || 8177);
 const LOADS = Number(process.env.BENCH_LOADS || 7);
@@ -179,6 +183,8 @@ interface Start {
   navigationAt: number;
   /** ms from navigation until each POST answer of the service finished, by endpoint */
   answers: Map<string, number>;
+  /** cumulative layout shift, up to the moment every request of the start had finished */
+  cls: number;
 }
 
 const API_TAIL_WAIT_MS = 10_000;
@@ -194,16 +200,27 @@ async function serviceAnswers(requests: Map<string, RequestRecord>): Promise<Req
   return posts();
 }
 
+/** A network to start on: its round trip and its speeds in bits a second. */
+interface Network {
+  latencyMs: number;
+  down: number;
+  up: number;
+}
+
+const PHONE_NETWORK: Network = { latencyMs: LATENCY_MS, down: 1.6 * 1024 * 1024, up: 750 * 1024 };
+const SLOW_NETWORK: Network = { latencyMs: 400, down: 400 * 1024, up: 400 * 1024 };
+const SLOW_LOADS = Number(process.env.BENCH_SLOW_LOADS || 3);
+
 /** The phone's slower CPU and, online, its network. */
-async function throttle(page: Page, online: boolean): Promise<CDPSession> {
+async function throttle(page: Page, network: Network | undefined): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  if (online) {
+  if (network) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
+      latency: network.latencyMs,
+      downloadThroughput: network.down / 8,
+      uploadThroughput: network.up / 8,
     });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -225,9 +242,14 @@ const OURS: Target = {
 const STARTER: Target = { url: STARTER_ORIGIN + '/', selector: 'ion-tab-button', text: 'Tab 1' };
 
 /** One start of an app in `context`: navigation up to its tap-stable button. */
-async function start(context: BrowserContext, online: boolean, target = OURS): Promise<Start> {
+async function start(
+  context: BrowserContext,
+  online: boolean,
+  target = OURS,
+  network = PHONE_NETWORK,
+): Promise<Start> {
   const page = await context.newPage();
-  const cdp = await throttle(page, online);
+  const cdp = await throttle(page, online ? network : undefined);
   const requests = recordRequests(cdp);
   let navigationAt: number | undefined;
   cdp.on('Network.requestWillBeSent', (e) => {
@@ -276,6 +298,8 @@ async function start(context: BrowserContext, online: boolean, target = OURS): P
     const at = finishedMs(r, navigationAt ?? 0);
     if (at !== undefined && !answers.has(endpointOf(r.url))) answers.set(endpointOf(r.url), at);
   }
+  await settled(requests);
+  const cls = await layoutShift(page).catch(() => Number.NaN);
   await page.close();
   const bytes = (list: RequestRecord[]) => list.reduce((sum, r) => sum + r.transferBytes, 0);
   const isApi = (r: RequestRecord) => r.url.startsWith(SERVICE_ORIGIN);
@@ -286,7 +310,23 @@ async function start(context: BrowserContext, online: boolean, target = OURS): P
     before: before.sort((a, b) => a.sentAt - b.sentAt),
     navigationAt: navigationAt ?? 0,
     answers,
+    cls,
   };
+}
+
+const QUIET_MS = 1500;
+
+/** Waits until no request has been open for QUIET_MS (at most API_TAIL_WAIT_MS): all is drawn. */
+async function settled(requests: Map<string, RequestRecord>): Promise<void> {
+  let quietSince = Date.now();
+  for (let waited = 0; waited < API_TAIL_WAIT_MS; waited += 50) {
+    const open = [...requests.values()].some(
+      (r) => r.finishedAt === undefined && r.failedAt === undefined,
+    );
+    if (open) quietSince = Date.now();
+    else if (Date.now() - quietSince >= QUIET_MS) return;
+    await sleep(50);
+  }
 }
 
 function endpointOf(url: string): string {
@@ -311,8 +351,10 @@ async function workerSettled(context: BrowserContext): Promise<boolean> {
 }
 
 /** A fresh browser profile of the low-end phone: nothing cached. */
-function phone(): Promise<BrowserContext> {
-  return browser.newContext(PHONE);
+async function phone(): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await countLayoutShifts(context);
+  return context;
 }
 
 const cold: Start[] = [];
@@ -320,8 +362,14 @@ const warm: Start[] = [];
 const offline: Start[] = [];
 const starterCold: Start[] = [];
 const starterWarm: Start[] = [];
+const slow: Start[] = [];
 let withWorker = false;
 try {
+  for (let i = 0; i < SLOW_LOADS; i++) {
+    const context = await phone();
+    slow.push(await start(context, true, OURS, SLOW_NETWORK));
+    await context.close();
+  }
   for (let i = 0; i < LOADS; i++) {
     const context = await phone();
     cold.push(await start(context, true));
@@ -373,6 +421,12 @@ function report(
       (failed ? `; ${failed} of ${starts.length} starts never ready` : '') +
       (referenceMs ? ` (${(ms / referenceMs).toFixed(2)}× the reference starter)` : ''),
   );
+  const shifts = starts.map((s) => s.cls).filter((cls) => !Number.isNaN(cls));
+  if (shifts.length > 0) {
+    console.log(
+      `    layout shift (CLS): ${median(shifts).toFixed(3)} median, ${Math.max(...shifts).toFixed(3)} max`,
+    );
+  }
   console.log(
     `    all: ${reached
       .map((s) => (s.ms! / 1000).toFixed(2))
@@ -399,6 +453,10 @@ console.log(`  ready = tap-stable register button; ${LOADS} runs of cold, warm, 
 report('cold start   ', cold, { reference: starterCold });
 report('warm start   ', warm, { reference: starterWarm });
 report('offline start', offline);
+console.log(
+  `  slow first visit (${SLOW_NETWORK.down / 1024} kbps, ${SLOW_NETWORK.latencyMs} ms; CLS up to the last request): ${SLOW_LOADS} runs`,
+);
+report('slow start   ', slow);
 console.log(`  offline cache worker active after the first visit: ${withWorker ? 'yes' : 'no'}`);
 if (starter.built) {
   console.log(`Reference starter (${starter.name}, ${STARTER_ORIGIN}, no offline cache worker)`);

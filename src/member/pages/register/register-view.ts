@@ -1,5 +1,6 @@
 import type { DOMPurify } from 'dompurify';
 import { html, nothing } from 'lit/html.js';
+import { ref } from 'lit/directives/ref.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { LazyPart } from '../../app/lazy-part';
 import type { ViewContext } from '../../app/view';
@@ -33,6 +34,25 @@ function aboutText(page: RegisterPage, ui: ViewContext) {
   return unsafeHTML(page.cleanAbout.get(markup, (dirty) => purifier.sanitize(dirty)));
 }
 
+const watched = new WeakSet<Element>();
+
+/** A text longer than its place scrolls there; then the place takes the focus, for the keys. */
+function focusableWhileScrolling(element: Element | undefined): void {
+  if (!(element instanceof HTMLElement) || watched.has(element)) return;
+  watched.add(element);
+  const mark = () => {
+    if (element.scrollHeight > element.clientHeight) element.tabIndex = 0;
+    else element.removeAttribute('tabindex');
+  };
+  new MutationObserver(mark).observe(element, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+  new ResizeObserver(mark).observe(element);
+  mark();
+}
+
 export function registerView(page: RegisterPage, ui: ViewContext) {
   return html`
     ${plainHeader(
@@ -60,7 +80,7 @@ function landingSection(page: RegisterPage, ui: ViewContext) {
   const banner = page.bannerSrc;
   return html`<section class="landing" aria-label="About us" data-step tabindex="-1">
     ${banner ? html`<img class="banner" src=${banner} alt="" />` : nothing}
-    <div class="about">${aboutText(page, ui)}</div>
+    <div class="about" ${ref(focusableWhileScrolling)}>${aboutText(page, ui)}</div>
     <div class="registration-choice">
       ${plainButton(
         'Self-Registration',
