@@ -81,11 +81,7 @@ export class ScriptedService {
       route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
     );
     await this.page.route(`${PLAYER_ORIGIN}/**`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        body: '<!doctype html><title>player</title>',
-      }),
+      route.fulfill({ status: 200, contentType: 'text/html', body: PLAYER }),
     );
   }
 
@@ -163,6 +159,14 @@ function defaultAnswer(endpoint: string): unknown {
       return { status: '400', error: `No script for ${endpoint}` };
   }
 }
+
+/** A stand-in of the video service's player page: like the player, it answers a ping. */
+export const PLAYER = `<!doctype html><title>player</title><script>
+  addEventListener('message', (event) => {
+    const data = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
+    if (data && data.method === 'ping') parent.postMessage({ method: 'ping' }, '*');
+  });
+</script>`;
 
 /** A stand-in of the video service's player page that notes every method it is asked for. */
 export const RECORDING_PLAYER = `<!doctype html><title>player</title><script>

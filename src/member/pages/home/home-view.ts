@@ -10,6 +10,7 @@ import { ref } from 'lit/directives/ref.js';
 import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { keepFramesOnReorder } from '../../app/dom-move';
+import { defineVideoFrame } from '../../app/video-frame';
 import type { ViewContext } from '../../app/view';
 import { logoHeader } from '../../components/logo-header/logo-header-view';
 import downloadIcon from '../../assets/imgs/icon-download.png';
@@ -31,6 +32,7 @@ defineCard();
 defineIcon();
 addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
 register();
+defineVideoFrame();
 
 const DESCRIPTION =
   'Students Economic Progress is the weekly show where young people learn to earn, save and ' +
@@ -51,7 +53,7 @@ function swiperOf(element: Element): SlidesWidget {
 
 function player(src: string, title: string) {
   return html`<div class="embed">
-    <iframe src=${src} title=${title} allow="autoplay; fullscreen" allowfullscreen></iframe>
+    <video-frame src=${src} label=${title}></video-frame>
   </div>`;
 }
 

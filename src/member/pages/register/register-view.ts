@@ -3,6 +3,7 @@ import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { LazyPart } from '../../app/lazy-part';
+import { defineVideoFrame } from '../../app/video-frame';
 import type { ViewContext } from '../../app/view';
 import { partStateView } from '../../app/part-state-view';
 import { plainButton } from '../../app/plain-button';
@@ -22,6 +23,8 @@ const signUpPart = new LazyPart<SignUpView>(
 const purifierPart = new LazyPart<DOMPurify>(async () => (await import('dompurify')).default);
 
 export const registerViewParts = [signUpPart, purifierPart];
+
+defineVideoFrame();
 
 // The about text is the service's HTML: it passes DOMPurify before it is rendered, so no
 // script, handler or other active content in it ever runs. Text without markup (such as the
@@ -101,13 +104,7 @@ function videoBlock(page: RegisterPage) {
   if (page.videoUrl === undefined) return nothing;
   if (page.videoUrl === '') return html`<div class="video-placeholder"></div>`;
   return html`<div class="video">
-    <iframe
-      src=${page.videoEmbedUrl}
-      title="Video"
-      allow="autoplay; fullscreen"
-      allowfullscreen
-      frameborder="0"
-    ></iframe>
+    <video-frame src=${page.videoEmbedUrl} label="Video"></video-frame>
   </div>`;
 }
 
