@@ -14,6 +14,7 @@ import metrics from './plugins/metrics.ts';
 import securityHeaders, { contentSecurityPolicy } from './plugins/security-headers.ts';
 import staticApp from './plugins/static-app.ts';
 import { crossOrigins } from './routes/cross-origins.ts';
+import { loggerOptions, tagRequestWork } from './logging.ts';
 import { BODY_LIMIT } from './routes/endpoint.ts';
 import webservices from './routes/webservices.ts';
 import type { ServiceSettings } from './settings.ts';
@@ -26,6 +27,7 @@ export interface AppOptions {
 }
 
 async function serviceApp(app: FastifyInstance, { settings, surroundings }: AppOptions) {
+  tagRequestWork(app);
   await app.register(database, { settings, surroundings });
   await app.register(metrics);
   await app.register(jsonBodies);
@@ -51,7 +53,7 @@ export function serverOptions(
   settings: ServiceSettings,
 ): FastifyServerOptions {
   return {
-    logger,
+    logger: loggerOptions(logger),
     bodyLimit: BODY_LIMIT,
     // A client that sends its request slowly, or then idles, loses its connection; the timers
     // are looked at every second, not only every 30 s as by default.
