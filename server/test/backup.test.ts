@@ -86,6 +86,7 @@ test('db backup and db restore refuse what they cannot do safely', sqliteOnly, a
     [['db', 'restore'], where, 2, /--from FILE is required/],
     [['db', 'backup', '--to', taken], where, 1, /taken\.backup exists already/],
     [['db', 'backup', '--to', join(dir, 'x.backup')], nowhere, 1, /no database to back up/],
+    [['db', 'backup', '--to', join(taken, 'inside')], where, 1, /taken\.backup is not a folder/],
     [['db', 'restore', '--from', join(dir, 'missing')], where, 1, /missing does not exist\.$/],
     [['db', 'restore', '--from', text], where, 1, /notes\.txt is not a database of this service/],
     [
@@ -96,6 +97,12 @@ test('db backup and db restore refuse what they cannot do safely', sqliteOnly, a
     ],
     [['db', 'backup', '--to', join(dir, 'y')], postgres, 2, /pg_dump/],
     [['db', 'restore', '--from', taken], postgres, 2, /pg_dump/],
+    [
+      ['db', 'restore', '--from', join(settings.dataDir, DATABASE_FILE)],
+      where,
+      1,
+      /is the database itself: restore from a backup of it\.$/,
+    ],
   ];
   for (const [args, location, exitCode, message] of cases) {
     const result = await runCommand(args, location);
@@ -112,4 +119,12 @@ test('db backup and db restore refuse what they cannot do safely', sqliteOnly, a
     readdirSync(settings.dataDir).filter((f) => f.includes('replaced') || f.includes('partial')),
     [],
   );
+
+  // Into a data folder that does not exist yet: a new machine.
+  const good = join(dir, 'good.backup');
+  assert.equal((await runCommand(['db', 'backup', '--to', good], where)).exitCode, 0);
+  const fresh = await runCommand(['db', 'restore', '--from', good], nowhere);
+  assert.equal(fresh.exitCode, 0, fresh.output);
+  assert.match(fresh.output, /^Restored .*good\.backup as .*member-service\.sqlite\.$/);
+  assert.equal((await runCommand(['policy'], nowhere)).exitCode, 0);
 });

@@ -1,5 +1,16 @@
 import { backupDatabase, restoreDatabase } from '../database/backup.ts';
+import { StartupRefusal } from '../startup-refusal.ts';
 import { text, UsageError, type FileCommand, type Invocation } from './command.ts';
+
+/** A failure of the file system (a full disk, a folder it may not write) as one plain line. */
+async function plainly<T>(what: string, work: () => T | Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof StartupRefusal) throw error;
+    throw new StartupRefusal(`The ${what} failed: ${(error as Error).message}`);
+  }
+}
 
 /** The refusal for a server database, which has its own tools for this. */
 function embeddedOnly(call: Invocation, verb: string): void {
@@ -19,7 +30,7 @@ export const backupCommand: FileCommand = {
     embeddedOnly(call, 'backup');
     const to = text(call.values, 'to');
     if (!to) throw new UsageError('db backup: --to FILE is required');
-    const report = await backupDatabase(call.location.dataDir, to);
+    const report = await plainly('backup', () => backupDatabase(call.location.dataDir, to));
     return call.show(
       report,
       () => `Backed up to ${report.file} (${report.pages} pages) and checked: integrity ok.`,
@@ -37,7 +48,7 @@ export const restoreCommand: FileCommand = {
     embeddedOnly(call, 'restore');
     const from = text(call.values, 'from');
     if (!from) throw new UsageError('db restore: --from FILE is required');
-    const report = restoreDatabase(call.location.dataDir, from);
+    const report = await plainly('restore', () => restoreDatabase(call.location.dataDir, from));
     return call.show(
       report,
       () =>

@@ -1,8 +1,8 @@
 // Backups of the embedded database: a consistent copy of a running file through SQLite's online
 // backup, and putting one back in place while the service is stopped.
 import Database from 'better-sqlite3';
-import { copyFileSync, existsSync, renameSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { StartupRefusal } from '../startup-refusal.ts';
 import { loadMigrations } from './migrations.ts';
 import { APPLICATION_ID, DATABASE_FILE, openSqliteFile, type Db } from './open-database.ts';
@@ -64,7 +64,8 @@ export async function backupDatabase(dataDir: string, to: string): Promise<Backu
     throw new StartupRefusal(`There is no database to back up: ${live} does not exist.`);
   if (existsSync(to))
     throw new StartupRefusal(`${to} exists already: the backup takes a new name.`);
-  if (!existsSync(dirname(to))) throw new StartupRefusal(`${dirname(to)} is not a folder.`);
+  if (!statSync(dirname(to), { throwIfNoEntry: false })?.isDirectory())
+    throw new StartupRefusal(`${dirname(to)} is not a folder.`);
   const partial = `${to}.partial`;
   const source = openSqliteFile(dataDir);
   try {
@@ -97,13 +98,15 @@ export interface RestoreReport {
  */
 export function restoreDatabase(dataDir: string, from: string, now = new Date()): RestoreReport {
   if (!existsSync(from)) throw new StartupRefusal(`${from} does not exist.`);
+  const live = join(dataDir, DATABASE_FILE);
+  if (resolve(from) === resolve(live))
+    throw new StartupRefusal(`${from} is the database itself: restore from a backup of it.`);
   const backup = openFile(from, { readonly: true });
   try {
     checkMemberDatabase(backup, from);
   } finally {
     backup.close();
   }
-  const live = join(dataDir, DATABASE_FILE);
   let replaced: string | null = null;
   if (existsSync(live)) {
     if (!nobodyHolds(live))
@@ -118,6 +121,7 @@ export function restoreDatabase(dataDir: string, from: string, now = new Date())
     renameSync(live, replaced);
     for (const extra of ['-wal', '-shm']) rmSync(live + extra, { force: true });
   }
+  mkdirSync(dataDir, { recursive: true });
   const partial = join(dataDir, `${DATABASE_FILE}.partial`);
   copyFileSync(from, partial);
   renameSync(partial, live);
