@@ -4,7 +4,7 @@ import { offlineCache } from './build/offline-cache.ts';
 import { precompress } from './build/precompress.ts';
 import { readSettings, type AppSettings } from './build/settings.ts';
 import { shellContentSecurityPolicy } from './build/shell-csp.ts';
-import { API_PATH, MEDIA_PATH } from './src/member/shared/service-paths.ts';
+import { API_BASE, MEDIA_BASE } from './contract/paths.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppVars(process.env) };
@@ -14,7 +14,13 @@ export default defineConfig(({ mode }) => {
   const shell = mode === 'shell';
   return {
     envPrefix: 'APP_',
-    define: { __APP_SETTINGS__: JSON.stringify(settings), __SHELL__: JSON.stringify(shell) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      __SHELL__: JSON.stringify(shell),
+      // The front ends take only types from the contract; its paths reach them as literals.
+      __API_BASE__: JSON.stringify(API_BASE),
+      __MEDIA_BASE__: JSON.stringify(MEDIA_BASE),
+    },
     // The shell bundles its files and talks through native adapters: neither the offline
     // cache's worker, the early requests nor the copies a web server sends compressed apply there.
     plugins: shell
@@ -25,8 +31,8 @@ export default defineConfig(({ mode }) => {
     server: process.env.DEV_PROXY_TARGET
       ? {
           proxy: {
-            [API_PATH]: process.env.DEV_PROXY_TARGET,
-            [MEDIA_PATH]: process.env.DEV_PROXY_TARGET,
+            [API_BASE]: process.env.DEV_PROXY_TARGET,
+            [MEDIA_BASE]: process.env.DEV_PROXY_TARGET,
           },
         }
       : undefined,

@@ -7,7 +7,7 @@
 import type { Plugin } from 'vite';
 import { EARLY_REQUESTS_KEY } from '../src/platform/http/early-fetch.ts';
 import { APP_ID } from '../src/member/shared/api-records.ts';
-import { API_PATH } from '../src/member/shared/service-paths.ts';
+import { API_BASE } from '../contract/paths.ts';
 import type { AppSettings } from './settings.ts';
 
 /** The requests the first screen sends at every start, with the body it sends them with. */
@@ -17,7 +17,7 @@ function earlyEndpoints(settings: Pick<AppSettings, 'version'>): string[] {
 }
 
 export function earlyRequestsScript(settings: Pick<AppSettings, 'serviceOrigin' | 'version'>) {
-  const base = JSON.stringify(settings.serviceOrigin + API_PATH);
+  const base = JSON.stringify(settings.serviceOrigin + API_BASE);
   const body = JSON.stringify(JSON.stringify({ appId: APP_ID }));
   const key = JSON.stringify(EARLY_REQUESTS_KEY);
   return `(function (w) {

@@ -5,7 +5,7 @@
 import type { Plugin } from 'vite';
 import { generateSW } from 'workbox-build';
 import { resolve } from 'node:path';
-import { API_PATH, MEDIA_PATH } from '../src/member/shared/service-paths.ts';
+import { API_BASE, MEDIA_BASE } from '../contract/paths.ts';
 import { outputStep } from './output-step.ts';
 import { VARIANT_ENDINGS } from './precompress-files.ts';
 
@@ -31,12 +31,12 @@ export function workerOptions(outDir: string, serviceOrigin: string) {
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [
-      new RegExp('^' + escapeRegExp(API_PATH)),
-      new RegExp('^' + escapeRegExp(MEDIA_PATH)),
+      new RegExp('^' + escapeRegExp(API_BASE)),
+      new RegExp('^' + escapeRegExp(MEDIA_BASE)),
     ],
     runtimeCaching: [
       {
-        urlPattern: new RegExp('^' + escapeRegExp(serviceOrigin + MEDIA_PATH)),
+        urlPattern: new RegExp('^' + escapeRegExp(serviceOrigin + MEDIA_BASE)),
         handler: 'StaleWhileRevalidate' as const,
         options: {
           cacheName: 'media',

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { API_PATH, MEDIA_PATH } from '../../src/member/shared/service-paths';
+import { API_BASE, MEDIA_BASE } from '../../contract/paths';
 import {
   test as base,
   expect,
@@ -11,8 +11,8 @@ import {
 
 /** The origin the scripted build talks to; every request to it is answered by a route. */
 export const SERVICE_ORIGIN = 'https://service.test';
-export const API = `${SERVICE_ORIGIN}${API_PATH}`;
-export const MEDIA = `${SERVICE_ORIGIN}${MEDIA_PATH}`;
+export const API = `${SERVICE_ORIGIN}${API_BASE}`;
+export const MEDIA = `${SERVICE_ORIGIN}${MEDIA_BASE}`;
 export const PLAYER_ORIGIN = 'https://player.vimeo.com';
 
 /** An answer body, or a function `(body, request) => answer` that makes one. */

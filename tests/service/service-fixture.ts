@@ -3,7 +3,7 @@
 // The port is fixed at build time, because the built app's service origin is, so these tests
 // run one at a time; SERVICE_E2E_PORT moves it (the build and the tests must agree).
 import { test as base, expect } from '@playwright/test';
-import { API_PATH } from '../../src/member/shared/service-paths';
+import { API_BASE } from '../../contract/paths';
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +13,7 @@ import { promisify } from 'node:util';
 export const SERVICE_PORT = Number(process.env.SERVICE_E2E_PORT || 8199);
 export const SERVICE_ORIGIN = `http://127.0.0.1:${SERVICE_PORT}`;
 export const STATIC_DIR = resolve('dist-service');
-export const API = `${SERVICE_ORIGIN}${API_PATH}`;
+export const API = `${SERVICE_ORIGIN}${API_BASE}`;
 
 const SERVER = resolve('server/src/server.ts');
 const CLI = resolve('server/src/cli.ts');
