@@ -27,7 +27,7 @@ function pageAfterEarlyScript(version = '1.0.0', answer = () => new Response('{"
 function appClient(window: object, fetch: typeof globalThis.fetch) {
   const http = new WebHttpClient(withEarlyRequests(window, fetch), 1000);
   const events = { deliver: vi.fn(), bind: vi.fn(), later: vi.fn() };
-  return { http, web: new WebService(http, events, ORIGIN) };
+  return { http, web: new WebService(http, events, ORIGIN, vi.fn()) };
 }
 
 describe('early requests', () => {
@@ -38,12 +38,12 @@ describe('early requests', () => {
       `${ORIGIN}/KQ28apps/newrestapi/index.php/webservices/retriveHomeContent`,
     ]);
     const { web } = appClient(page.window, page.fetch as unknown as typeof fetch);
-    web.postData('retriveHomeContent', { appId: '6' }, () => undefined);
-    web.postData('getAppUpdatesInfo', { appId: '6' }, () => undefined);
+    web.post('retriveHomeContent', { appId: '6' }, {});
+    web.post('getAppUpdatesInfo', { appId: '6' }, {});
     expect(page.fetch).toHaveBeenCalledTimes(2);
     // Taken once: the same request later goes out again, and other bodies always do.
-    web.postData('retriveHomeContent', { appId: '6' }, () => undefined);
-    web.postData('getAppUpdatesInfo', { appId: '7' }, () => undefined);
+    web.post('retriveHomeContent', { appId: '6' }, {});
+    web.post('getAppUpdatesInfo', { appId: '7' }, {});
     expect(page.fetch).toHaveBeenCalledTimes(4);
   });
 

@@ -81,7 +81,11 @@ export class AppComponent {
     const { common, web } = this.deps;
     this.myVersion = version;
     common.saveLocal('installedAppVersion', version);
-    web.postData('getAppUpdatesInfo', { appId: APP_ID }, (answer) => this.applyPolicy(answer));
+    web.post(
+      'getAppUpdatesInfo',
+      { appId: APP_ID },
+      { answer: (answer) => this.applyPolicy(answer), noAnswerText: null },
+    );
   }
 
   private applyPolicy(answer: ApiResponse): void {

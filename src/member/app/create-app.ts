@@ -76,8 +76,10 @@ export function createApp(
     },
   };
   const network = new QuietNetwork(platform.http, scheduler);
-  const web = new WebService(network, loop, settings.serviceOrigin);
   const common = new CommonService({ ...platform, appExit, events: loop });
+  const web = new WebService(network, loop, settings.serviceOrigin, (text) =>
+    common.presentToast(text),
+  );
   const screenPlatform: ScreenPlatform = {
     alerts: boundAlerts(platform.alerts, loop),
     storePage: platform.storePage,

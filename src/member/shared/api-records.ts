@@ -1,31 +1,22 @@
-/** The envelope of every answer of the service API. Members may be missing or of any type. */
-export interface ApiResponse {
-  status?: unknown;
-  /** The text for the user, on success too. */
-  error?: unknown;
-  data?: unknown;
-}
+// The service's records as the app reads them. Their member names come from the contract; what
+// arrives is checked member by member where it is read, never trusted whole: any member may be
+// missing or of another type.
+import type * as Contract from '../../../contract';
 
-export interface AppUpdatesInfo {
-  forced_updates_latest_version?: unknown;
-  normal_update_app_msg?: unknown;
-  forced_update_app_msg?: unknown;
-  maintenance_app_msg?: unknown;
-  maintenance_app_enable?: unknown;
-  forced_update_enable?: unknown;
-}
+/** A record as it arrives: the contract's members, each possibly missing or of any type. */
+export type Untrusted<T> = { [K in keyof T]?: unknown } & { [member: string]: unknown };
+
+/** The envelope of every answer of the service API. */
+export type ApiResponse = Untrusted<Contract.ApiResponse>;
+
+export type AppUpdatesInfo = Untrusted<Contract.AppUpdatesInfo>;
 
 /**
  * The member record, stored as the service sent it. In the native shell the login's answer also
  * carries its session token, which is kept apart under SESSION_TOKEN_KEY and sent back as a
  * Bearer.
  */
-export interface UserInfo {
-  web_id?: unknown;
-  first_name?: unknown;
-  session_token?: unknown;
-  [member: string]: unknown;
-}
+export type UserInfo = Untrusted<Contract.UserInfo>;
 
 /** The store's key of the shell's session token; the shell keeps it out of device backups. */
 export const SESSION_TOKEN_KEY = 'sessionToken';
@@ -38,11 +29,7 @@ export function asSessionToken(value: unknown): string | undefined {
   return typeof value === 'string' && SESSION_TOKEN_FORM.test(value) ? value : undefined;
 }
 
-export interface ContentEntry {
-  content_type?: unknown;
-  content?: unknown;
-  [member: string]: unknown;
-}
+export type ContentEntry = Untrusted<Contract.ContentEntry>;
 
 export interface HomeContent {
   banner: string;
@@ -50,63 +37,26 @@ export interface HomeContent {
   video: string;
 }
 
-export interface CountryInfo {
-  id?: unknown;
-  name?: unknown;
-  iso_code?: unknown;
-  [member: string]: unknown;
-}
+export type CountryInfo = Untrusted<Contract.CountryInfo>;
 
-export interface BranchLocation {
-  web_id?: unknown;
-  city?: unknown;
-  [member: string]: unknown;
-}
+export type BranchLocation = Untrusted<Contract.BranchLocation>;
 
-export interface FacilitatorEntry {
-  uname?: unknown;
-  [member: string]: unknown;
-}
+export type FacilitatorEntry = Untrusted<Contract.FacilitatorEntry>;
 
-export interface FacilitatorRecord {
-  agent_id?: unknown;
-  bank_accname?: unknown;
-  bank_accnum?: unknown;
-  bank_name?: unknown;
-  bank_country?: unknown;
-  mob_moneynum?: unknown;
-  mob_moneyname?: unknown;
-  mob_moneynetwork?: unknown;
-  mob_moneycountry?: unknown;
-  [member: string]: unknown;
-}
+export type FacilitatorRecord = Untrusted<Contract.FacilitatorRecord>;
 
-/** The sign-up record; member order is the order of the request bodies. */
-export interface RegisterInfo {
-  firstname: string;
-  lastname: string;
-  phonenumber: string;
-  email: string;
-  staddress: string;
-  city: string;
-  /** The chosen country's `id`, as the service sent it. */
-  country: unknown;
-  cname: string;
-  occupation: string;
-  dob: string;
-  status: string;
-  gender: string;
-  /** The chosen branch's `web_id`, as the service sent it. */
-  vblocation: unknown;
-  payment_method: string;
-  payment_id: string;
-  prefix: string;
-  appName: string;
-  facilitator_value: unknown;
-  amount: string;
-  local_payment_type: string;
-  vbName?: unknown;
-}
+/**
+ * Ids go out as the service sent them: the app passes on what it got, and the service's
+ * validation answers for them.
+ */
+export type AsSent<T> = { [K in keyof T]: number extends T[K] ? unknown : T[K] };
+
+/**
+ * The sign-up form: the contract's record with every field present from the start (member order
+ * is the order of the request bodies), the branch's name only once one is chosen.
+ */
+export type RegisterInfo = Required<Omit<AsSent<Contract.RegisterInfo>, 'vbName'>> &
+  Pick<Contract.RegisterInfo, 'vbName'>;
 
 export function initialRegisterInfo(): RegisterInfo {
   return {

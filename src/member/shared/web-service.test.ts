@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Harness, TEST_ORIGIN } from '../testing/harness';
 import { API_PATH } from './service-paths';
 import type { ApiResponse } from './api-records';
+import type { Reactions } from './web-service';
 
 const BASE = `${TEST_ORIGIN}${API_PATH}`;
 
@@ -14,7 +15,7 @@ describe('WebService', () => {
 
   it('posts the body as JSON text in member order with the one header', () => {
     const h = new Harness();
-    h.web.postData('active_agents', { country: 4, amount: '3' }, () => undefined);
+    h.web.post('active_agents', { country: 4, amount: '3' }, {});
     const [request] = h.http.requests;
     expect(request).toMatchObject({ method: 'POST', url: BASE + 'active_agents' });
     expect(request.body).toBe('{"country":4,"amount":"3"}');
@@ -23,7 +24,7 @@ describe('WebService', () => {
 
   it('gets without a body', () => {
     const h = new Harness();
-    h.web.getData('retriveCountries', () => undefined);
+    h.web.get('retriveCountries', {});
     expect(h.http.requests[0]).toMatchObject({
       method: 'GET',
       url: BASE + 'retriveCountries',
@@ -34,24 +35,49 @@ describe('WebService', () => {
   it('hands refusals to the answer branch and transport faults to the failure branch', async () => {
     const h = new Harness();
     const log: string[] = [];
-    const answer = (r: ApiResponse) => log.push(`answer ${String(r.status)}`);
-    const failure = () => log.push('failure');
-    h.web.postData('a', {}, answer, failure);
-    h.web.postData('b', {}, answer, failure);
-    h.web.postData('c', {}, answer, failure);
-    h.web.postData('d', {}, answer, failure);
-    h.http.pending('c').fail('http-status');
-    h.http.pending('a').respond({ status: 400, error: 'No' });
-    h.http.pending('b').respond([1, 2]);
-    h.http.pending('d').fail('not-json');
+    const reactions: Reactions = {
+      answer: (r: ApiResponse) => log.push(`answer ${String(r.status)}`),
+      noAnswer: () => log.push('failure'),
+      noAnswerText: null,
+    };
+    h.web.post('getAppUpdatesInfo', { appId: '6' }, reactions);
+    h.web.post('retriveHomeContent', { appId: '6' }, reactions);
+    h.web.post('checkEmailExist', { app: '6', email: 'ama@example.org' }, reactions);
+    h.web.post('retriveBranchLocations', { country: '17' }, reactions);
+    h.http.pending('checkEmailExist').fail('http-status');
+    h.http.pending('getAppUpdatesInfo').respond({ status: 400, error: 'No' });
+    h.http.pending('retriveHomeContent').respond([1, 2]);
+    h.http.pending('retriveBranchLocations').fail('not-json');
     await h.flush();
     expect(log).toEqual(['failure', 'answer 400', 'answer undefined', 'failure']);
   });
 
-  it('makes a failure without a failure branch silent', async () => {
+  it.each([
+    { name: 'by default', reactions: {}, shown: ['Connection Error'] },
+    {
+      name: 'with a text of its own',
+      reactions: { noAnswerText: 'Connection error' },
+      shown: ['Connection error'],
+    },
+    { name: 'made silent', reactions: { noAnswerText: null }, shown: [] },
+  ])('tells of a call that got no answer $name, after its own reaction', async (c) => {
     const h = new Harness();
-    h.web.postData('checkEmailExist', {}, () => undefined);
+    const order: string[] = [];
+    h.web.post(
+      'checkEmailExist',
+      { app: '6', email: 'ama@example.org' },
+      { ...c.reactions, noAnswer: () => order.push(`reaction, ${h.toasts.shown.length} toasts`) },
+    );
     await h.failRequest('checkEmailExist');
+    expect(h.toasts.messages).toEqual(c.shown);
+    expect(order).toEqual(['reaction, 0 toasts']);
+  });
+
+  it('answers show nothing by themselves, a refusal included', async () => {
+    const h = new Harness();
+    h.web.post('userLogin', { email: 'ama@example.org', password: 'x', prefix: '6' }, {});
+    h.http.pending('userLogin').respond({ status: 400, error: 'No' });
+    await h.flush();
     expect(h.toasts.shown).toEqual([]);
   });
 });

@@ -1,15 +1,35 @@
 import type { IHttpClient } from '../../platform/http/http';
-import type { ApiResponse } from './api-records';
+import type { GetName, PostName, RequestBody } from '../../../contract';
+import type { ApiResponse, AsSent } from './api-records';
 import type { EventSink } from './event-sink';
 import { isPlainObject } from './plain-object';
 import { API_PATH, MEDIA_PATH } from './service-paths';
 
-export type Answer = (response: ApiResponse) => void;
-export type Failure = (error: unknown) => void;
+/** What the service is sent for endpoint `N`: the contract's body, ids as the app got them. */
+export type Body<N extends PostName> = AsSent<RequestBody<N>>;
+
+export const NO_ANSWER_TEXT = 'Connection Error';
+
+/** What a call does with the outcome; each branch runs as an event of the UI loop. */
+export interface Reactions {
+  /** Every answer of the service, a refusal included; its members are still to be checked. */
+  answer?: (response: ApiResponse) => void;
+  /** No answer came (no connection, an HTTP error, a body that is no JSON); before the notice. */
+  noAnswer?: () => void;
+  /** The toast when no answer came: "Connection Error" unless given; null shows none. */
+  noAnswerText?: string | null;
+  /**
+   * The session token of a login in the native shell, sent as a Bearer; the web sends its
+   * session cookie by itself.
+   */
+  session?: string;
+}
 
 /**
- * The one road to the member service. It sends, and hands the answer to the caller's
- * branches as an event; every reaction belongs to the caller. Requests are never cancelled.
+ * The one road to the member service. Each call names its endpoint of the contract, which types
+ * its body (one generic call rather than a method per endpoint: methods would add their bytes
+ * to the first bundle). It sends, and hands the outcome to the caller's reactions as an event.
+ * Requests are never cancelled.
  */
 export class WebService {
   readonly serviceBase: string;
@@ -20,40 +40,38 @@ export class WebService {
     private readonly http: IHttpClient,
     private readonly events: EventSink,
     serviceOrigin: string,
+    /** Shows the notice of a call that got no answer. */
+    private readonly notify: (text: string) => void,
   ) {
     const origin = serviceOrigin.replace(/\/$/, '');
     this.serviceBase = origin + API_PATH;
     this.globalUrl = origin + MEDIA_PATH;
   }
 
-  getData(name: string, onAnswer: Answer, onFailure?: Failure): void {
-    this.events.deliver(
-      this.http.get(this.serviceBase + name),
-      (body) => onAnswer(envelope(body)),
-      onFailure ?? ignore,
-    );
+  /** Endpoint `name` of the contract, by GET. */
+  get(name: GetName, reactions: Reactions): void {
+    this.deliver(this.http.get(this.serviceBase + name), reactions);
   }
 
-  /**
-   * `session`: the session token of a login in the native shell, sent as a Bearer; the web
-   * sends its session cookie by itself.
-   */
-  postData(
-    name: string,
-    body: object,
-    onAnswer: Answer,
-    onFailure?: Failure,
-    session?: string,
-  ): void {
-    const text = JSON.stringify(body);
+  /** Endpoint `name` of the contract, by POST with `body`: the name decides the body's type. */
+  post<N extends PostName>(name: N, body: Body<N>, reactions: Reactions): void {
+    const { session } = reactions;
     const headers =
       session === undefined
         ? this.httpOptions
         : { ...this.httpOptions, Authorization: `Bearer ${session}` };
+    this.deliver(this.http.post(this.serviceBase + name, JSON.stringify(body), headers), reactions);
+  }
+
+  private deliver(sent: Promise<unknown>, reactions: Reactions): void {
+    const { answer, noAnswer, noAnswerText = NO_ANSWER_TEXT } = reactions;
     this.events.deliver(
-      this.http.post(this.serviceBase + name, text, headers),
-      (answer) => onAnswer(envelope(answer)),
-      onFailure ?? ignore,
+      sent,
+      (body) => answer?.(envelope(body)),
+      () => {
+        noAnswer?.();
+        if (noAnswerText !== null) this.notify(noAnswerText);
+      },
     );
   }
 }
@@ -63,5 +81,3 @@ export class WebService {
 function envelope(body: unknown): ApiResponse {
   return isPlainObject<ApiResponse>(body) ? body : {};
 }
-
-function ignore(): void {}

@@ -33,16 +33,19 @@ export class BranchComponent extends PickerScreen<BranchLocation> {
   }
 
   protected fetchList(settled: () => void): void {
-    this.ctx.web.postData(
+    this.ctx.web.post(
       'retriveBranchLocations',
       { country: this.country },
-      (answer) => {
-        settled();
-        this.branches = equalsNumber(answer.status, 200)
-          ? recordsOf<BranchLocation>(answer.data)
-          : [];
+      {
+        answer: (answer) => {
+          settled();
+          this.branches = equalsNumber(answer.status, 200)
+            ? recordsOf<BranchLocation>(answer.data)
+            : [];
+        },
+        noAnswer: settled,
+        noAnswerText: null,
       },
-      settled,
     );
   }
 }

@@ -51,18 +51,19 @@ export class ChangepassComponent {
   private send(id: unknown, nPass: string, oldPass: string, session: string | undefined): void {
     const { common, web } = this.ctx;
     common.presentLoading();
-    web.postData(
+    web.post(
       'changePassword',
       { id, nPass, oldPass },
-      (answer) => {
-        common.closeLoading();
-        this.onAnswer(answer);
+      {
+        answer: (answer) => {
+          common.closeLoading();
+          this.onAnswer(answer);
+        },
+        noAnswer: () => common.closeLoading(),
+        // This screen's own spelling.
+        noAnswerText: 'Connection error',
+        session,
       },
-      () => {
-        common.closeLoading();
-        common.presentToast('Connection error');
-      },
-      session,
     );
   }
 

@@ -29,17 +29,12 @@ export class CountryComponent extends PickerScreen<CountryInfo> {
   }
 
   protected fetchList(settled: () => void): void {
-    const { common, web } = this.ctx;
-    web.getData(
-      'retriveCountries',
-      (answer) => {
+    this.ctx.web.get('retriveCountries', {
+      answer: (answer) => {
         settled();
         if (equalsNumber(answer.status, 200)) this.countries = recordsOf<CountryInfo>(answer.data);
       },
-      () => {
-        settled();
-        common.presentToast('Connection Error');
-      },
-    );
+      noAnswer: settled,
+    });
   }
 }

@@ -25,7 +25,11 @@ export class ProfilemenuComponent {
             // The read is queued before the wipe, so it still sees the record; the service
             // ends the session when it can, and its answer, or none, changes nothing here.
             common.getLocal(SESSION_TOKEN_KEY, (token) => {
-              this.ctx.web.postData('userLogout', {}, ignore, ignore, asSessionToken(token));
+              this.ctx.web.post(
+                'userLogout',
+                {},
+                { noAnswerText: null, session: asSessionToken(token) },
+              );
             });
             common.clearLocal();
             // Pushed over the pop-over, which stays beneath until a new root replaces both.
@@ -36,5 +40,3 @@ export class ProfilemenuComponent {
     });
   }
 }
-
-function ignore(): void {}

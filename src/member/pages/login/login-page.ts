@@ -45,11 +45,10 @@ export class LoginPage {
       return;
     }
     // No guard against a second tap: each request's answer is handled on its own.
-    web.postData(
+    web.post(
       'userLogin',
       { password: info.password, email: info.email, prefix: APP_ID },
-      (answer) => this.onLoginAnswer(answer),
-      () => common.presentToast('Connection Error'),
+      { answer: (answer) => this.onLoginAnswer(answer) },
     );
   }
 

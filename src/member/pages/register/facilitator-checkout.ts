@@ -14,10 +14,8 @@ export function facilitatorCheckout(
 ): void {
   const { common, events, platform, web } = ctx;
   common.presentLoading();
-  web.postData(
-    'checkoutUserlocalfacilitator',
-    request,
-    (answer) => {
+  web.post('checkoutUserlocalfacilitator', request, {
+    answer: (answer) => {
       common.closeLoading();
       if (equalsNumber(answer.status, 200)) {
         const message = asText(answer.error);
@@ -35,9 +33,6 @@ export function facilitatorCheckout(
         common.presentToast(answer.error);
       }
     },
-    () => {
-      common.closeLoading();
-      common.presentToast('Connection Error');
-    },
-  );
+    noAnswer: () => common.closeLoading(),
+  });
 }

@@ -28,22 +28,22 @@ export class FacilitatorChoice {
   }
 
   load(country: unknown): void {
-    const { common, web } = this.ctx;
-    web.postData(
+    this.ctx.web.post(
       'active_agents',
       { country, amount: AMOUNT },
-      (answer) => {
-        if (!equalsNumber(answer.status, 200)) {
-          this.entries = [];
-          this.records = [];
-          return;
-        }
-        if (!Array.isArray(answer.data)) return;
-        const [entries, records] = facilitatorPairs(answer.data);
-        this.entries = entries;
-        this.records = records;
+      {
+        answer: (answer) => {
+          if (!equalsNumber(answer.status, 200)) {
+            this.entries = [];
+            this.records = [];
+            return;
+          }
+          if (!Array.isArray(answer.data)) return;
+          const [entries, records] = facilitatorPairs(answer.data);
+          this.entries = entries;
+          this.records = records;
+        },
       },
-      () => common.presentToast('Connection Error'),
     );
   }
 

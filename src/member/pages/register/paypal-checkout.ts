@@ -37,10 +37,8 @@ export class PaypalCheckout {
       return;
     }
     this.running = true;
-    web.postData(
-      'checkoutUser',
-      record,
-      (answer) => {
+    web.post('checkoutUser', record, {
+      answer: (answer) => {
         if (equalsNumber(answer.status, 200)) {
           this.payPalPayment(record);
           common.presentToast(answer.error);
@@ -49,11 +47,10 @@ export class PaypalCheckout {
         this.running = false;
         if (equalsNumber(answer.status, 400)) common.presentToast(answer.error);
       },
-      () => {
+      noAnswer: () => {
         this.running = false;
-        common.presentToast('Connection Error');
       },
-    );
+    });
   }
 
   payPalPayment(record: RegisterInfo): void {
@@ -75,20 +72,15 @@ export class PaypalCheckout {
   registerUser(record: RegisterInfo, id: string): void {
     const { common, web } = this.ctx;
     record.payment_id = id;
-    web.postData(
-      'userRegister',
-      record,
-      (answer) => {
+    web.post('userRegister', record, {
+      answer: (answer) => {
         common.closeLoading();
         if (!equalsNumber(answer.status, 200)) return;
         common.presentToast(answer.error);
         this.onRegistered();
       },
-      () => {
-        common.closeLoading();
-        common.presentToast('Connection Error');
-      },
-    );
+      noAnswer: () => common.closeLoading(),
+    });
   }
 
   // The sheet's three steps, each after the one before has completed; only the outcome of the

@@ -50,9 +50,16 @@ export class PersonalDetails {
 
   warnIfEmailTaken(email: string): void {
     const { common, web } = this.ctx;
-    web.postData('checkEmailExist', { app: APP_ID, email }, (answer) => {
-      if (equalsNumber(answer.status, 200)) common.longToast(answer.error);
-    });
+    web.post(
+      'checkEmailExist',
+      { app: APP_ID, email },
+      {
+        answer: (answer) => {
+          if (equalsNumber(answer.status, 200)) common.longToast(answer.error);
+        },
+        noAnswerText: null,
+      },
+    );
   }
 
   /** Must run within the tap on the row: the web's picker opens only in a user gesture. */

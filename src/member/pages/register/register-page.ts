@@ -50,19 +50,18 @@ export class RegisterPage {
       const cached = Array.isArray(stored) ? (stored as unknown[]) : null;
       if (cached) this.applyEntries(cached);
       common.presentLoading();
-      web.postData(
+      web.post(
         'retriveHomeContent',
         { appId: APP_ID },
-        (answer) => {
-          common.closeLoading();
-          if (!equalsNumber(answer.status, 200) || !Array.isArray(answer.data)) return;
-          if (JSON.stringify(answer.data) === JSON.stringify(cached)) return;
-          this.applyEntries(answer.data);
-          common.saveLocal(CONTENT_CACHE_KEY, answer.data);
-        },
-        () => {
-          common.closeLoading();
-          common.presentToast('Connection Error');
+        {
+          answer: (answer) => {
+            common.closeLoading();
+            if (!equalsNumber(answer.status, 200) || !Array.isArray(answer.data)) return;
+            if (JSON.stringify(answer.data) === JSON.stringify(cached)) return;
+            this.applyEntries(answer.data);
+            common.saveLocal(CONTENT_CACHE_KEY, answer.data);
+          },
+          noAnswer: () => common.closeLoading(),
         },
       );
     });
