@@ -1,17 +1,19 @@
 // The front ends take only types from the contract, so it adds no byte to what they download:
 // a build with every contract module emptied is the same size, file for file, as the real one.
+// It builds on its own, into temporary folders.
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type Rollup } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
-import { API_BASE, MEDIA_BASE } from '../contract/paths.ts';
+import { after, test } from 'node:test';
+import { API_BASE, MEDIA_BASE } from '../../contract/paths.ts';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const CONTRACT = join(ROOT, 'contract') + sep;
 const dirs: string[] = [];
-afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 const emptyContract: Plugin = {
   name: 'empty-contract',
@@ -49,17 +51,18 @@ async function buildApp(mode: string, plugins: Plugin[] = []): Promise<Built> {
   return { sizes, firstBundle, modules: chunks.flatMap((c) => c.moduleIds) };
 }
 
-describe.each(['production', 'shell'])('the %s build', (mode) => {
-  it('holds nothing of the contract: emptied, it leaves every file the same size', async () => {
+for (const mode of ['production', 'shell']) {
+  test(`the ${mode} build holds nothing of the contract: emptied, it leaves every file the same size`, async () => {
     const real = await buildApp(mode);
     const emptied = await buildApp(mode, [emptyContract]);
-    expect(real.modules.filter((id) => id.startsWith(CONTRACT) || id.includes('typebox'))).toEqual(
+    assert.deepEqual(
+      real.modules.filter((id) => id.startsWith(CONTRACT) || id.includes('typebox')),
       [],
     );
-    expect(real.sizes).toEqual(emptied.sizes);
-    expect(real.firstBundle.code.length).toBe(emptied.firstBundle.code.length);
+    assert.deepEqual(real.sizes, emptied.sizes);
+    assert.equal(real.firstBundle.code.length, emptied.firstBundle.code.length);
     // The paths reach the app as literals, written in by the build.
-    expect(real.firstBundle.code).toContain(API_BASE);
-    expect(real.firstBundle.code).toContain(MEDIA_BASE);
-  }, 120_000);
-});
+    assert.ok(real.firstBundle.code.includes(API_BASE));
+    assert.ok(real.firstBundle.code.includes(MEDIA_BASE));
+  });
+}
