@@ -7,6 +7,7 @@ import { showOfflineNotice } from './app/offline-notice';
 import { buildSettings, type AppSettings } from './app/settings';
 import { dropDrawWaitsOfRoot } from './app/root-draw-list';
 import type { PlatformSet } from './app/platform-adapters';
+import type { ScreenTable } from './app/screen-definition';
 import { webPlatform } from './app/web-platform';
 import { screenTable } from './screens';
 
@@ -20,8 +21,29 @@ const settings = buildSettings();
 const platform = __SHELL__
   ? await shellPlatform(root, settings)
   : webPlatform(window, root, settings);
-boot({ settings, screens: screenTable, root, platform });
+const { renderer } = boot({ settings, screens: screenTable, root, platform });
 showOfflineNotice(window);
+
+// In the dev server, an edited view is swapped in and every screen keeps its state; an edited
+// screen class reloads the page. Production builds leave this out.
+if (import.meta.hot) {
+  // Called as import.meta.hot.accept itself: the dev server finds the accepted module by that.
+  const hot = import.meta.hot;
+  let current: ScreenTable = screenTable;
+  const swap = async (table: ScreenTable | undefined) => {
+    const { sameClasses } = await import('./app/hot-views');
+    if (!table || !(await sameClasses(current, table))) {
+      hot.invalidate();
+      return;
+    }
+    current = table;
+    renderer.replaceViews(table);
+  };
+  import.meta.hot.accept(
+    './screens',
+    (next) => void swap((next as { screenTable?: ScreenTable } | undefined)?.screenTable),
+  );
+}
 
 /** The native adapters are chosen once, at start, and only inside the shell. */
 async function shellPlatform(root: HTMLElement, settings: AppSettings): Promise<PlatformSet> {

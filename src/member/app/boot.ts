@@ -19,7 +19,10 @@ export interface BootOptions {
 }
 
 /** Builds the app on the given platform, draws it into `root` and starts it. */
-export function boot({ settings, screens, root, platform }: BootOptions): App {
+export function boot({ settings, screens, root, platform }: BootOptions): {
+  app: App;
+  renderer: WebRenderer;
+} {
   const app = createApp(platform.adapters, new BrowserScheduler(), {
     settings,
     screens,
@@ -45,5 +48,5 @@ export function boot({ settings, screens, root, platform }: BootOptions): App {
       settings.requestTimeoutMs,
     );
   }
-  return app;
+  return { app, renderer };
 }

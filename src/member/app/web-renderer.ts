@@ -18,7 +18,7 @@ import type { ViewContext } from './view';
  */
 export class WebRenderer {
   private readonly containers = new Map<ScreenEntry, HTMLElement>();
-  private readonly fetches: LoadsByKey<ScreenName, DrawScreen>;
+  private fetches: LoadsByKey<ScreenName, DrawScreen>;
   /** Drawn screens kept for the next screen of their kind (see `keep` of a definition). */
   private readonly kept = new Map<
     ScreenName,
@@ -32,15 +32,35 @@ export class WebRenderer {
   constructor(
     private readonly root: HTMLElement,
     private readonly app: Pick<App, 'navigator' | 'classes' | 'contentAreaOf' | 'loop'>,
-    private readonly screens: ScreenTable,
+    private screens: ScreenTable,
     private readonly ui: ViewContext,
   ) {
     this.navigator = app.navigator;
-    this.fetches = new LoadsByKey(
-      (name) =>
-        new RetryingLoad(() => screens[name].load(), app.loop, ui.parts.clock, `view of ${name}`),
-    );
+    this.fetches = this.viewLoads();
     root.addEventListener('keydown', (event) => this.escape(event));
+  }
+
+  /**
+   * Draws with the views of another table of the same screen classes from now on, and redraws:
+   * a view edited in the dev server comes in this way, and every screen keeps its state.
+   */
+  replaceViews(screens: ScreenTable): void {
+    this.screens = screens;
+    this.fetches = this.viewLoads();
+    this.render();
+  }
+
+  private viewLoads(): LoadsByKey<ScreenName, DrawScreen> {
+    const { loop } = this.app;
+    return new LoadsByKey(
+      (name) =>
+        new RetryingLoad(
+          () => this.screens[name].load(),
+          loop,
+          this.ui.parts.clock,
+          `view of ${name}`,
+        ),
+    );
   }
 
   /** Fetches every view and view part that is not in the first bundle, without waiting. */
