@@ -1,6 +1,8 @@
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+import '@ionic/core/css/palettes/dark.system.css';
+import '../platform/theme/palette.css';
 import './app/theme.css';
 import { boot } from './app/boot';
 import { showOfflineNotice } from './app/offline-notice';

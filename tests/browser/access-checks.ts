@@ -200,3 +200,22 @@ export async function tabThrough(page: Page, stops: number): Promise<string[]> {
   }
   return seen;
 }
+
+/** Relative luminance of what is drawn behind the middle of the window. */
+export async function groundLuminance(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const { innerWidth: width, innerHeight: height } = window;
+    // The innermost element there that paints a ground of its own.
+    for (const element of document.elementsFromPoint(width / 2, height / 2)) {
+      const ground = getComputedStyle(element).backgroundColor;
+      const [r, g, b, a = 1] = (ground.match(/[\d.]+/g) ?? []).map(Number);
+      if (a === 0) continue;
+      const linear = (c: number) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    }
+    return 1;
+  });
+}

@@ -7,7 +7,7 @@ import {
   openMemberHome,
   type ScriptedService,
 } from './fixtures';
-import { clippedParts, expectLargeTargets } from './access-checks';
+import { clippedParts, expectLargeTargets, groundLuminance } from './access-checks';
 import { AGENTS, SignUpForm, scriptPlaces, watchDatePicker } from './sign-up-form';
 
 type Check = (screen: string) => Promise<void>;
@@ -125,8 +125,9 @@ async function checkpointScreen(page: Page, service: ScriptedService, check: Che
   await check('maintenance');
 }
 
-// Every check on every screen, three ways: the controls on a phone, the phone at 200% zoom
-// (180 CSS px wide), and 320 CSS px wide with twice the default font size.
+// Every check on every screen, four ways: the controls on a phone, the same in the system's dark
+// theme, the phone at 200% zoom (180 CSS px wide), and 320 CSS px wide with twice the default
+// font size.
 const WAYS: Array<[string, (page: Page) => Promise<Check>]> = [
   [
     'on a phone every control is at least 44x44 and axe finds nothing serious',
@@ -135,6 +136,18 @@ const WAYS: Array<[string, (page: Page) => Promise<Check>]> = [
         await expectLargeTargets(page);
         await expectAccessible(page);
       });
+    },
+  ],
+  [
+    'with the system in its dark theme the grounds are dark and axe finds nothing serious',
+    async (page) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      return async (screen) => {
+        await test.step(screen, async () => {
+          expect(await groundLuminance(page), screen).toBeLessThan(0.05);
+          await expectAccessible(page);
+        });
+      };
     },
   ],
   [
