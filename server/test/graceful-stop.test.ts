@@ -159,7 +159,9 @@ test('a request that does not end holds a stop for the shutdown time-out only', 
   slow.write(
     `POST ${API_BASE}userLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":`,
   );
-  await new Promise((resume) => setTimeout(resume, 300));
+  // Signalled once the service has taken the request up, not while it may still be on its way.
+  for (let i = 0; i < 200 && !service.log().includes('incoming request'); i += 1)
+    await new Promise((resume) => setTimeout(resume, 25));
   const signalled = Date.now();
   service.child.kill('SIGTERM');
   const { code, at } = await service.exited;

@@ -6,6 +6,7 @@ import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom
 import { API_BASE } from '../../../contract/index.ts';
 import { DatabaseUnavailable } from '../database/sql-database.ts';
 import { HashingBusy } from '../hash-queue.ts';
+import { StartupRefusal } from '../startup-refusal.ts';
 import { HEALTH_PATH, READY_PATH } from './health.ts';
 
 const PREFIX = 'member_service_';
@@ -130,7 +131,13 @@ async function metrics(app: FastifyInstance) {
   });
   app.addHook('onReady', async () => {
     await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
+      server.once('error', (error: NodeJS.ErrnoException) =>
+        reject(
+          new StartupRefusal(
+            `The member service cannot start: the metrics address ${metricsHost}:${metricsPort} (SERVICE_METRICS_HOST, SERVICE_METRICS_PORT) cannot be used (${error.code}).`,
+          ),
+        ),
+      );
       server.listen(metricsPort, metricsHost, () => resolve());
     });
     app.log.info(`Metrics at http://${metricsHost}:${metricsPort}/metrics`);
