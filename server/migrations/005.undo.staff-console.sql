@@ -1,0 +1,14 @@
+DROP INDEX signups_completed;
+DROP INDEX signups_agent;
+DROP INDEX members_last_name;
+DROP INDEX members_first_name;
+ALTER TABLE members DROP COLUMN deactivated_at;
+DROP TRIGGER audit_log_no_delete;
+DROP TRIGGER audit_log_no_update;
+DROP TABLE audit_log;
+DROP TABLE signup_declines;
+DROP TABLE signup_confirmations;
+DROP TABLE staff_recovery_codes;
+DROP TABLE staff_links;
+DROP TABLE staff_sessions;
+DROP TABLE staff;
