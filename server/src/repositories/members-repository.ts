@@ -43,8 +43,8 @@ export function createMembersRepository(db: SqlRunner) {
       return db.all(`${USER_INFO} ORDER BY m.web_id`);
     },
     credentialsByEmail(email: string) {
-      return db.get<{ web_id: number; password_hash: string }>(
-        'SELECT web_id, password_hash FROM members WHERE email = ?',
+      return db.get<{ web_id: number; password_hash: string; deactivated_at: string | null }>(
+        'SELECT web_id, password_hash, deactivated_at FROM members WHERE email = ?',
         [email],
       );
     },

@@ -1,5 +1,8 @@
 import type { SqlDatabase } from '../database/sql-database.ts';
+import { createAgentsRepository } from './agents-repository.ts';
+import { createAuditRepository } from './audit-repository.ts';
 import { createContentRepository } from './content-repository.ts';
+import { createDecisionsRepository } from './decisions-repository.ts';
 import { createMembersRepository } from './members-repository.ts';
 import { createOutboxRepository } from './outbox-repository.ts';
 import {
@@ -8,8 +11,10 @@ import {
 } from './password-failures-repository.ts';
 import { createPlacesRepository } from './places-repository.ts';
 import { createPolicyRepository } from './policy-repository.ts';
+import { createReportsRepository } from './reports-repository.ts';
 import { createSessionsRepository } from './sessions-repository.ts';
 import { createSignupsRepository } from './signups-repository.ts';
+import { createStaffRepository } from './staff-repository.ts';
 
 const DEFAULT_FAILURE_RULES: FailureRules = { failuresBeforeLock: 10, lockMs: 15 * 60_000 };
 
@@ -23,6 +28,11 @@ export function createRepositories(db: SqlDatabase, failureRules = DEFAULT_FAILU
     outbox: createOutboxRepository(db),
     sessions: createSessionsRepository(db),
     passwordFailures: createPasswordFailuresRepository(db, failureRules),
+    staff: createStaffRepository(db),
+    audit: createAuditRepository(db),
+    decisions: createDecisionsRepository(db),
+    reports: createReportsRepository(db),
+    agents: createAgentsRepository(db),
   };
 }
 

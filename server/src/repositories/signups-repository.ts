@@ -83,6 +83,13 @@ export function createSignupsRepository(db: SqlRunner) {
     purgeOpenBefore(cutoff: string): Promise<number> {
       return db.run("DELETE FROM signups WHERE state = 'pending' AND created_at < ?", [cutoff]);
     },
+    async remove(signupId: number): Promise<boolean> {
+      return (
+        (await db.run("DELETE FROM signups WHERE signup_id = ? AND state = 'pending'", [
+          signupId,
+        ])) === 1
+      );
+    },
     async complete(signupId: number, webId: number, paymentId: string | null): Promise<boolean> {
       const changed = await db.run(
         `UPDATE signups SET state = 'completed', web_id = ?, payment_id = ?, completed_at = ?
