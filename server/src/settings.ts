@@ -74,6 +74,8 @@ export interface ServiceSettings {
   payment: 'paypal' | 'simulated';
   /** An extra origin allowed to call the API from a browser, e.g. the Vite dev server. */
   allowOrigin: string;
+  /** Where people reach the service: the staff console's links in mails start with it. */
+  publicOrigin: string;
   /** The native shell's pages (capacitor://localhost, https://localhost) may call the API. */
   allowShell: boolean;
   logLevel: string;
@@ -118,6 +120,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     videoPlayerBase,
     payment,
     allowOrigin: env.SERVICE_ALLOW_ORIGIN ? read.origin('SERVICE_ALLOW_ORIGIN', '') : '',
+    publicOrigin: read.origin(
+      'SERVICE_PUBLIC_ORIGIN',
+      `http://127.0.0.1:${read.integer('SERVICE_PORT', DEFAULT_PORT, 0, 65535)}`,
+    ),
     allowShell: read.onOff('SERVICE_ALLOW_SHELL', false),
     logLevel: env.SERVICE_LOG_LEVEL || 'info',
     requestTimeoutMs: read.integer('SERVICE_REQUEST_TIMEOUT_MS', 15_000, 1000, 10 * MINUTE),

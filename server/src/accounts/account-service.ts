@@ -12,6 +12,8 @@ const MIN_PASSWORD_LENGTH = 8;
 
 export const ACCOUNT_MESSAGES = {
   badLogin: 'Invalid e-mail address or password.',
+  deactivated:
+    'Your ZEL membership has been deactivated, so you cannot log in. Please contact ZEL support.',
   badOldPassword: 'Your old password is not correct.',
   // Also for an id no member has: the answer must not tell which ids exist.
   noSession: 'Please log out and log in again before you change your password.',
@@ -92,6 +94,8 @@ export function createAccountService(
       const checked = await checkPassword(email, password, credentials?.password_hash);
       if (!checked.ok)
         return { ok: false, message: refusedWith(checked, ACCOUNT_MESSAGES.badLogin) };
+      // Told only to whoever knows the password.
+      if (credentials?.deactivated_at) return { ok: false, message: ACCOUNT_MESSAGES.deactivated };
       const member = credentials && (await members.findById(credentials.web_id));
       if (!credentials || !member) return { ok: false, message: ACCOUNT_MESSAGES.badLogin };
       if (checked.outdated)

@@ -1,6 +1,7 @@
 // The database and the services built on it, shared by the routes; and the housekeeping that
 // purges what must not be kept.
 import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
 import { createAccountService, type AccountService } from '../accounts/account-service.ts';
 import { isoTime, systemClock, type Clock } from '../clock.ts';
 import { openStore } from '../database/open-store.ts';
@@ -11,6 +12,8 @@ import { createPaymentVerifier } from '../payments/payment-verifier.ts';
 import { createPaypalOrders } from '../payments/paypal-orders.ts';
 import { createRepositories, type Repositories } from '../repositories/repositories.ts';
 import type { ServiceSettings } from '../settings.ts';
+import { createAdministration, type Administration } from '../staff/administration.ts';
+import { createStaffAccounts, type StaffAccounts } from '../staff/staff-accounts.ts';
 import { createSignupService, type SignupService } from '../signup/signup-service.ts';
 
 declare module 'fastify' {
@@ -21,6 +24,11 @@ declare module 'fastify' {
     passwords: PasswordHasher;
     signupService: SignupService;
     accountService: AccountService;
+    staffAccounts: StaffAccounts;
+    administration: Administration;
+    clock: Clock;
+    /** Hands mail written outside the services to the relay. */
+    mailWritten: () => void;
     housekeeping: () => Promise<void>;
   }
 }
@@ -31,6 +39,9 @@ export interface Surroundings {
   paymentFetch?: typeof fetch;
   mailTransport?: MailTransport;
 }
+
+/** Media uploaded through the console: kept with the data, served beside the shipped media. */
+export const uploadsDir = (settings: ServiceSettings) => join(settings.dataDir, 'media');
 
 // Often enough that a password mail written by the command line leaves within a minute.
 const HOUSEKEEPING_INTERVAL_MS = 60_000;
@@ -59,6 +70,13 @@ async function database(
     clock,
     signupLifetimeMs: settings.sessions.signupLifetimeMs,
     mailWritten: () => void mail.deliver(),
+    consoleOrigin: settings.publicOrigin,
+  });
+  const staffAccounts = createStaffAccounts(db, repos, {
+    hasher: passwords,
+    clock,
+    consoleOrigin: settings.publicOrigin,
+    mailWritten: () => void mail.deliver(),
   });
   const accountService = createAccountService(db, repos, {
     hasher: passwords,
@@ -70,6 +88,7 @@ async function database(
     await repos.outbox.purgeBefore(isoTime(clock() - settings.mail.outboxRetentionMs));
     await signupService.purgeExpired();
     await accountService.purgeExpired();
+    await staffAccounts.purgeExpired();
     await mail.deliver();
   };
 
@@ -79,6 +98,18 @@ async function database(
   app.decorate('passwords', passwords);
   app.decorate('signupService', signupService);
   app.decorate('accountService', accountService);
+  app.decorate('staffAccounts', staffAccounts);
+  app.decorate(
+    'administration',
+    createAdministration(db, repos, {
+      hasher: passwords,
+      clock,
+      uploadsDir: uploadsDir(settings),
+      mailWritten: () => void mail.deliver(),
+    }),
+  );
+  app.decorate('clock', clock);
+  app.decorate('mailWritten', () => void mail.deliver());
   app.decorate('housekeeping', housekeeping);
 
   let timer: NodeJS.Timeout | undefined;

@@ -12,9 +12,10 @@ import { PAYMENT_MESSAGES, type PaymentVerifier } from '../payments/payment-veri
 import type { Repositories } from '../repositories/repositories.ts';
 import type { NewMember } from '../repositories/members-repository.ts';
 import type { OpenSignup, Signup } from '../repositories/signups-repository.ts';
+import { COMMAND_LINE, type Actor } from '../repositories/audit-repository.ts';
 import type { RegisterInfo } from '../../../contract/index.ts';
 import { DEFAULT_SIGNUP_DAYS } from '../settings.ts';
-import { welcomeMail } from './password-mail.ts';
+import { chosenMail, declinedMail, welcomeMail } from './password-mail.ts';
 import {
   checkRegisterInfo,
   SUBSCRIPTION_AMOUNT,
@@ -27,6 +28,11 @@ export type Outcome =
 const ALREADY_MEMBER = 'This e-mail address is already registered. Please log in instead.';
 const NO_CHECKOUT =
   'No checkout was found for this e-mail address. Please submit your registration again.';
+const NOT_WAITING = (signupId: number) =>
+  `No sign-up ${signupId} is waiting for a facilitator's confirmation.`;
+const ALREADY_DECIDED = 'This sign-up has already been confirmed or ended.';
+const REFERENCE_USED =
+  'This transfer reference has already been used for another confirmation. Please check it against your statement.';
 const PASSWORD_SENT = (email: string) =>
   `Thank you for registering with ZEL! Your password has been sent to ${email}. Please check your e-mail inbox.`;
 
@@ -84,6 +90,14 @@ function storedSignup(signup: Signup): CheckedSignup {
   return { record, email: signup.email, countryId: Number(record.country), branchId: branch };
 }
 
+/** Who confirms a facilitator sign-up, and what they received. */
+export interface ConfirmationBy {
+  actor: Actor;
+  /** The facilitator the sign-up must have chosen; null lets an operator confirm any. */
+  agentId: number | null;
+  payment?: { reference: string; amount: string; currency: string };
+}
+
 export interface SignupDependencies {
   hasher: PasswordHasher;
   /** Absent where no PayPal registration can arrive (the command line). */
@@ -92,6 +106,8 @@ export interface SignupDependencies {
   signupLifetimeMs?: number;
   /** Called after a commit that wrote mail to the outbox. */
   mailWritten?: () => void;
+  /** Where the staff console's links in mails lead. */
+  consoleOrigin?: string;
 }
 
 export function createSignupService(
@@ -99,13 +115,14 @@ export function createSignupService(
   repos: Repositories,
   deps: SignupDependencies,
 ) {
-  const { members, signups, outbox, places } = repos;
+  const { members, signups, outbox, places, decisions, audit, staff } = repos;
   const {
     hasher,
     verifier,
     clock = systemClock,
     signupLifetimeMs = DEFAULT_SIGNUP_DAYS * 24 * 3_600_000,
     mailWritten = () => {},
+    consoleOrigin = '',
   } = deps;
 
   /** The member and its welcome mail; every open sign-up of the address but `keptSignup` ends. */
@@ -178,21 +195,38 @@ export function createSignupService(
     signupId: number,
     passwordHash: string,
     password: string,
+    by: ConfirmationBy,
   ): Promise<Outcome> =>
     db.transaction(async (): Promise<Outcome> => {
       const open = await signups.find(signupId);
       if (
         !open ||
-        open.state !== 'pending' ||
-        open.payment_method !== 'local_payment_facilitator'
+        open.payment_method !== 'local_payment_facilitator' ||
+        (by.agentId !== null && open.agent_id !== by.agentId)
       ) {
-        return {
-          ok: false,
-          message: `No sign-up ${signupId} is waiting for a facilitator's confirmation.`,
-        };
+        return { ok: false, message: NOT_WAITING(signupId) };
       }
+      if (open.state !== 'pending') return { ok: false, message: ALREADY_DECIDED };
       if (await members.emailExists(open.email)) return { ok: false, message: ALREADY_MEMBER };
+      const reference = by.payment?.reference ?? null;
+      if (reference !== null && (await decisions.referenceUsed(reference)))
+        return { ok: false, message: REFERENCE_USED };
       const webId = await memberOfSignup(open, null, passwordHash, password);
+      const at = isoTime(clock());
+      await decisions.confirm({
+        signupId,
+        agentId: open.agent_id,
+        staffId: by.actor.staffId,
+        reference,
+        amount: by.payment?.amount ?? null,
+        currency: by.payment?.currency ?? null,
+        at,
+      });
+      await audit.record(by.actor, at, 'signup.confirm', `signup ${signupId}`, undefined, {
+        web_id: webId,
+        email: open.email,
+        ...by.payment,
+      });
       return {
         ok: true,
         message: `Member ${webId} created for ${open.email}; the password is in the outbox.`,
@@ -230,12 +264,25 @@ export function createSignupService(
   }
 
   // One open sign-up per address and browser, never for a member's address.
-  function saveCheckout(signup: Omit<OpenSignup, 'openedAt'>, saved: string): Promise<Outcome> {
-    return db.transaction(async (): Promise<Outcome> => {
+  async function saveCheckout(
+    signup: Omit<OpenSignup, 'openedAt'>,
+    saved: string,
+  ): Promise<Outcome> {
+    const outcome = await db.transaction(async (): Promise<Outcome & { mailed?: boolean }> => {
       if (await members.emailExists(signup.email)) return { ok: false, message: ALREADY_MEMBER };
-      await signups.saveOpen({ ...signup, openedAt: isoTime(clock()) }, expiredBefore());
-      return { ok: true, message: saved };
+      const before = await openSignupOf(signup.email, signup.ownerHash);
+      const at = isoTime(clock());
+      const signupId = await signups.saveOpen({ ...signup, openedAt: at }, expiredBefore());
+      // The facilitator hears of a sign-up that chose them once, not at every change of it.
+      const chosenNow = signup.agentId !== null && before?.agent_id !== signup.agentId;
+      const login = chosenNow ? await staff.findByAgent(signup.agentId!) : undefined;
+      if (!login) return { ok: true, message: saved };
+      const mail = chosenMail(login.name, signupId, consoleOrigin);
+      await outbox.send(login.email, mail.subject, mail.body, at);
+      return { ok: true, message: saved, mailed: true };
     });
+    if (outcome.ok && 'mailed' in outcome) mailWritten();
+    return outcome.ok ? { ok: true, message: outcome.message } : outcome;
   }
 
   return {
@@ -308,8 +355,60 @@ export function createSignupService(
       );
     },
 
-    confirmFacilitatorSignup(signupId: number): Promise<Outcome> {
-      return withPassword((hash, password) => confirmFacilitator(signupId, hash, password));
+    confirmFacilitatorSignup(
+      signupId: number,
+      by: ConfirmationBy = { actor: COMMAND_LINE, agentId: null },
+    ): Promise<Outcome> {
+      return withPassword((hash, password) => confirmFacilitator(signupId, hash, password, by));
+    },
+
+    /**
+     * Ends an open sign-up with `reason`, mailed to the visitor. A facilitator (`agentId`) may
+     * end only a sign-up that chose them.
+     */
+    declineSignup(
+      signupId: number,
+      reason: string,
+      by: { actor: Actor; agentId: number | null },
+    ): Promise<Outcome> {
+      return db
+        .transaction(async (): Promise<Outcome> => {
+          const open = await signups.find(signupId);
+          if (!open || (by.agentId !== null && open.agent_id !== by.agentId))
+            return { ok: false, message: `No open sign-up ${signupId} was found.` };
+          if (open.state !== 'pending') return { ok: false, message: ALREADY_DECIDED };
+          const record = JSON.parse(open.record) as RegisterInfo;
+          const at = isoTime(clock());
+          await decisions.decline({
+            signupId,
+            agentId: open.agent_id,
+            staffId: by.actor.staffId,
+            email: open.email,
+            name: `${record.firstname} ${record.lastname}`,
+            reason,
+            at,
+          });
+          await signups.remove(signupId);
+          const mail = declinedMail(record.firstname, reason);
+          await outbox.send(open.email, mail.subject, mail.body, at);
+          await audit.record(
+            by.actor,
+            at,
+            'signup.end',
+            `signup ${signupId}`,
+            {
+              email: open.email,
+              payment_method: open.payment_method,
+              agent_id: open.agent_id,
+            },
+            { reason },
+          );
+          return { ok: true, message: `The sign-up of ${open.email} has been ended.` };
+        })
+        .then((outcome) => {
+          if (outcome.ok) mailWritten();
+          return outcome;
+        });
     },
 
     /** For the command line: a member without a checkout. The password goes to the outbox. */
