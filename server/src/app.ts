@@ -7,12 +7,14 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { API_BASE } from '../../contract/index.ts';
-import database, { type Surroundings } from './plugins/database.ts';
+import database, { uploadsDir, type Surroundings } from './plugins/database.ts';
 import health from './plugins/health.ts';
 import jsonBodies from './plugins/json-bodies.ts';
 import metrics from './plugins/metrics.ts';
-import securityHeaders, { contentSecurityPolicy } from './plugins/security-headers.ts';
+import securityHeaders, { CONSOLE_POLICY, contentSecurityPolicy } from './plugins/security-headers.ts';
 import staticApp from './plugins/static-app.ts';
+import consoleApi from './routes/console/console-api.ts';
+import { CONSOLE_API } from './routes/console/guard.ts';
 import { crossOrigins } from './routes/cross-origins.ts';
 import { loggerOptions, tagRequestWork } from './logging.ts';
 import { BODY_LIMIT } from './routes/endpoint.ts';
@@ -38,10 +40,13 @@ async function serviceApp(app: FastifyInstance, { settings, surroundings }: AppO
     prefix: API_BASE.replace(/\/$/, ''),
     allowedOrigins: crossOrigins(settings),
   });
+  await app.register(consoleApi, { prefix: CONSOLE_API });
   await app.register(staticApp, {
     staticDir: settings.staticDir,
     mediaDir: MEDIA_DIR,
+    uploadsDir: uploadsDir(settings),
     policy: contentSecurityPolicy(settings),
+    consolePolicy: CONSOLE_POLICY,
   });
 }
 

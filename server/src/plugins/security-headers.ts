@@ -24,6 +24,21 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
+/** The staff console's page: its own scripts, its own API, no frames and no other host. */
+export const CONSOLE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'none'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 // Features the app never uses, for the page and every frame in it. The video player keeps
 // autoplay and fullscreen, which its frame asks for.
 const PERMISSIONS_POLICY = [
