@@ -158,7 +158,7 @@ export function createAdministration(
       const member = await reports.member(webId);
       if (!member) return refused(404, 'No such member.');
       const password = generatePassword();
-      const hash = await hasher.hashPassword(password);
+      const hash = await hasher.hashPassword(password, 'login');
       const result = await db.transaction(async () => {
         if (!(await reports.setPasswordHash(webId, hash, now())))
           return refused(404, 'No such member.');

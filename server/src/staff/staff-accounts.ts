@@ -171,7 +171,7 @@ export function createStaffAccounts(
         return { ok: false, message: STAFF_MESSAGES.shortPassword };
       if (!(await staff.linkIsUsable(hashOf(token), clock())))
         return { ok: false, message: STAFF_MESSAGES.badLink };
-      const hash = await hasher.hashPassword(password);
+      const hash = await hasher.hashPassword(password, 'login');
       return db.transaction(async () => {
         const staffId = await staff.useLink(hashOf(token), clock());
         if (staffId === undefined) return { ok: false as const, message: STAFF_MESSAGES.badLink };
