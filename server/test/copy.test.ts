@@ -18,6 +18,9 @@ import {
   registerInfo,
   withMember,
 } from './helper.ts';
+import { COMMAND_LINE } from '../src/repositories/audit-repository.ts';
+import { currentCode } from '../src/staff/second-factor.ts';
+import { linkToken, STAFF_PASSWORD } from './console-helper.ts';
 
 const TABLES = memberTables().map((table) => table.name);
 
@@ -44,7 +47,50 @@ async function seededFile(t: Parameters<typeof build>[0]) {
   });
   await esi.post('userLogin', { email: 'ada@example.org', password: 'wrong-one', prefix: '6' });
   await app.repos.policy.change('6', { maintenanceMessage: 'Back at noon — café ☕' });
+  await staffActivity(app);
   return built;
+}
+
+/** A staff login with its link, session, second factor and decisions, and so audit rows. */
+async function staffActivity(app: Awaited<ReturnType<typeof build>>['app']) {
+  const invited = await app.staffAccounts.invite(
+    { email: 'ama@zel.example', name: 'Ama', role: 'facilitator', agentId: 1 },
+    COMMAND_LINE,
+  );
+  if (!invited.ok) throw new Error(invited.message);
+  await app.staffAccounts.useLink(linkToken(invited.link), STAFF_PASSWORD, '127.0.0.1');
+  const login = await app.staffAccounts.login('ama@zel.example', STAFF_PASSWORD, undefined);
+  const session = login.ok && (await app.staffAccounts.session(login.sessionToken));
+  if (!session || !('staff' in session)) throw new Error('no staff session');
+  const { secret } = await app.staffAccounts.startEnrolment(session);
+  await app.staffAccounts.confirmEnrolment(session, currentCode(secret, Date.now()), '127.0.0.1');
+  const paid = (await app.repos.signups.findByPaymentId('PAY-1'))!;
+  await app.repos.decisions.confirm({
+    signupId: paid.signup_id,
+    agentId: 1,
+    staffId: invited.staffId,
+    reference: 'TX-1',
+    amount: '3',
+    currency: 'USD',
+    at: new Date().toISOString(),
+  });
+  const visitor = new Browser(app);
+  await visitor.post(
+    'checkoutUserlocalfacilitator',
+    registerInfo({
+      email: 'abena@example.org',
+      payment_method: 'local_payment_facilitator',
+      facilitator_value: '1',
+      local_payment_type: '0',
+    }),
+  );
+  const declined = (await app.repos.decisions.listOpen(1, 0, 10)).find(
+    (s) => s.email === 'abena@example.org',
+  )!;
+  await app.signupService.declineSignup(declined.signup_id, 'No payment', {
+    actor: COMMAND_LINE,
+    agentId: null,
+  });
 }
 
 test(

@@ -1,6 +1,8 @@
 // What every command shares: how it is described, what it is given, and how it answers.
 import type { ParseArgsConfig } from 'node:util';
+import { userInfo } from 'node:os';
 import type { StoreLocation } from '../database/open-store.ts';
+import type { Actor } from '../repositories/audit-repository.ts';
 import type { SqlDatabase } from '../database/sql-database.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { SignupService } from '../signup/signup-service.ts';
@@ -16,12 +18,26 @@ export type OptionValues = Record<string, string | boolean | undefined>;
 /** A mistake in how the command was called: exit status 2, with the usage. */
 export class UsageError extends Error {}
 
+/** The database, and where the console's links lead. */
+export type CommandLocation = StoreLocation & { publicOrigin: string };
+
+/** Changes made here are audited as the command line's, with the system user who ran it. */
+export function commandLineActor(): Actor {
+  let user = '';
+  try {
+    user = userInfo().username;
+  } catch {
+    // no user name to tell
+  }
+  return { staffId: null, label: user ? `command line (${user})` : 'command line', address: null };
+}
+
 /** What a command is called with. */
 export interface Invocation {
   /** The words after the command's own, e.g. the id of `signup confirm 12`. */
   operands: string[];
   values: OptionValues;
-  location: StoreLocation;
+  location: CommandLocation;
   /** The data, or `text()` unless --json asks for the data itself. */
   show(data: unknown, text: () => string): CommandResult;
   /** A refusal of the work itself: exit status 1. */

@@ -20,6 +20,7 @@ import { addMember, listMembers } from './member.ts';
 import { showOutbox } from './outbox.ts';
 import { setPolicy, showPolicy } from './policy.ts';
 import { confirmSignup, listSignups } from './signup.ts';
+import { addStaff, listStaff } from './staff.ts';
 
 export type { CommandResult } from './command.ts';
 
@@ -31,6 +32,8 @@ const COMMANDS: readonly Command[] = [
   listMembers,
   listSignups,
   confirmSignup,
+  addStaff,
+  listStaff,
   showOutbox,
   copyDatabase,
   backupCommand,
@@ -72,7 +75,11 @@ function parse(argv: string[]) {
   return { ...parsed, values: parsed.values as OptionValues };
 }
 
-export async function runCommand(argv: string[], location: StoreLocation): Promise<CommandResult> {
+export async function runCommand(
+  argv: string[],
+  store: StoreLocation & { publicOrigin?: string },
+): Promise<CommandResult> {
+  const location = { ...store, publicOrigin: store.publicOrigin ?? 'http://127.0.0.1:8100' };
   let parsed;
   try {
     parsed = parse(argv);
