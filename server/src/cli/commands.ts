@@ -5,6 +5,7 @@ import { openStore, type StoreLocation } from '../database/open-store.ts';
 import { createPasswordHasher } from '../password-manager.ts';
 import { createRepositories } from '../repositories/repositories.ts';
 import { createSignupService } from '../signup/signup-service.ts';
+import { DEFAULT_PORT } from '../settings.ts';
 import { StartupRefusal } from '../startup-refusal.ts';
 import {
   UsageError,
@@ -79,7 +80,10 @@ export async function runCommand(
   argv: string[],
   store: StoreLocation & { publicOrigin?: string },
 ): Promise<CommandResult> {
-  const location = { ...store, publicOrigin: store.publicOrigin ?? 'http://127.0.0.1:8100' };
+  const location = {
+    ...store,
+    publicOrigin: store.publicOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`,
+  };
   let parsed;
   try {
     parsed = parse(argv);

@@ -1,6 +1,7 @@
 import { EMAIL_PATTERN, hasForbiddenCharacter } from '../signup/register-info-rules.ts';
 import { operatorMember } from '../signup/signup-service.ts';
-import { lines, text, UsageError, type StoreCommand } from './command.ts';
+import { nowIso } from '../database/sql-database.ts';
+import { commandLineActor, lines, text, UsageError, type StoreCommand } from './command.ts';
 
 export const addMember: StoreCommand = {
   name: 'member add',
@@ -37,9 +38,21 @@ export const addMember: StoreCommand = {
       operatorMember(email, firstName, lastName, countryId),
       text(call.values, 'password'),
     );
-    return outcome.ok
-      ? call.show({ web_id: String(outcome.webId) }, () => outcome.message)
-      : call.fail(outcome.message);
+    if (!outcome.ok) return call.fail(outcome.message);
+    await repos.audit.record(
+      commandLineActor(),
+      nowIso(),
+      'member.add',
+      `member ${outcome.webId}`,
+      undefined,
+      {
+        email,
+        first_name: firstName,
+        last_name: lastName,
+        country_id: countryId,
+      },
+    );
+    return call.show({ web_id: String(outcome.webId) }, () => outcome.message);
   },
 };
 

@@ -1,6 +1,14 @@
 import { APP_ID } from '../database/seed-content.ts';
 import type { PolicyChange } from '../repositories/policy-repository.ts';
-import { formatRecord, onOff, text, UsageError, type StoreCommand } from './command.ts';
+import { nowIso } from '../database/sql-database.ts';
+import {
+  commandLineActor,
+  formatRecord,
+  onOff,
+  text,
+  UsageError,
+  type StoreCommand,
+} from './command.ts';
 
 export const showPolicy: StoreCommand = {
   name: 'policy',
@@ -24,7 +32,7 @@ export const setPolicy: StoreCommand = {
     'forced-message': { type: 'string' },
     'normal-message': { type: 'string' },
   },
-  async run(call, { repos }) {
+  async run(call, { db, repos }) {
     const { values } = call;
     const change: PolicyChange = {
       maintenance: onOff('maintenance', values.maintenance),
@@ -36,8 +44,20 @@ export const setPolicy: StoreCommand = {
     };
     if (Object.values(change).every((v) => v === undefined))
       throw new UsageError('policy set: nothing to change');
-    await repos.policy.change(APP_ID, change);
-    const policy = await repos.policy.find(APP_ID);
+    const policy = await db.transaction(async () => {
+      const before = await repos.policy.find(APP_ID);
+      await repos.policy.change(APP_ID, change);
+      const after = await repos.policy.find(APP_ID);
+      await repos.audit.record(
+        commandLineActor(),
+        nowIso(),
+        'policy.change',
+        `app ${APP_ID}`,
+        before,
+        after,
+      );
+      return after;
+    });
     return call.show(policy, () => `Update policy changed:\n${formatRecord(policy ?? {})}`);
   },
 };

@@ -1,4 +1,4 @@
-import { lines, UsageError, type StoreCommand } from './command.ts';
+import { commandLineActor, lines, UsageError, type StoreCommand } from './command.ts';
 
 export const listSignups: StoreCommand = {
   name: 'signup list',
@@ -27,7 +27,10 @@ export const confirmSignup: StoreCommand = {
   async run(call, { signups }) {
     const id = Number(call.operands[0]);
     if (!Number.isInteger(id)) throw new UsageError('signup confirm: the sign-up id is a number');
-    const outcome = await signups.confirmFacilitatorSignup(id);
+    const outcome = await signups.confirmFacilitatorSignup(id, {
+      actor: commandLineActor(),
+      agentId: null,
+    });
     return outcome.ok
       ? call.show({ web_id: String(outcome.webId) }, () => outcome.message)
       : call.fail(outcome.message);

@@ -22,7 +22,8 @@ export const addStaff: StoreCommand = {
     const email = text(call.values, 'email') ?? '';
     if (!role || !STAFF_ROLES.includes(role))
       throw new UsageError('staff add: --role takes "admin" or "facilitator"');
-    if (!EMAIL_PATTERN.test(email)) throw new UsageError('staff add: --email needs a valid address');
+    if (!EMAIL_PATTERN.test(email))
+      throw new UsageError('staff add: --email needs a valid address');
     const name = (text(call.values, 'name') ?? email.split('@')[0]).trim();
     if (name === '' || hasForbiddenCharacter(name))
       throw new UsageError('staff add: --name needs a plain name');
