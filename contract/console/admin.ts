@@ -1,8 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { body } from '../fields.ts';
 import { Email, Text } from './common.ts';
 import { Role } from './session.ts';
 
-export const FacilitatorBody = Type.Object({
+export const FacilitatorBody = body({
   country_id: Type.Integer({ minimum: 1 }),
   /** The name shown in the app's facilitator choice. */
   uname: Text(100, 1),
@@ -22,7 +23,7 @@ export const Facilitator = Type.Composite([
 ]);
 export type Facilitator = Static<typeof Facilitator>;
 
-export const PolicyBody = Type.Object({
+export const PolicyBody = body({
   maintenance: Type.Boolean(),
   maintenance_message: Text(500, 1),
   latest_version: Type.String({ pattern: '^[0-9]{1,4}([.][0-9]{1,4}){0,3}$' }),
@@ -34,7 +35,7 @@ export type PolicyBody = Static<typeof PolicyBody>;
 export const Policy = Type.Composite([PolicyBody, Type.Object({ updated_at: Type.String() })]);
 export type Policy = Static<typeof Policy>;
 
-export const ContentBody = Type.Object({
+export const ContentBody = body({
   /** HTML; the app shows it after DOMPurify. */
   about: Type.Optional(Text(20_000, 1)),
   /** A Vimeo address such as https://vimeo.com/390914811. */
@@ -78,10 +79,10 @@ export const Member = Type.Object({
 });
 export type Member = Static<typeof Member>;
 
-export const EndSignupBody = Type.Object({ reason: Text(500, 3) });
+export const EndSignupBody = body({ reason: Text(500, 3) });
 export type EndSignupBody = Static<typeof EndSignupBody>;
 
-export const InviteBody = Type.Object({
+export const InviteBody = body({
   email: Email,
   name: Text(100, 1),
   role: Role,
@@ -105,7 +106,7 @@ export const StaffMember = Type.Object({
 });
 export type StaffMember = Static<typeof StaffMember>;
 
-export const RoleBody = Type.Object({ role: Role });
+export const RoleBody = body({ role: Role });
 export type RoleBody = Static<typeof RoleBody>;
 
 export const AuditQuery = Type.Object({

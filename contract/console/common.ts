@@ -1,10 +1,15 @@
 // What every console endpoint shares. The service validates bodies by these schemas; the
 // console imports only their types.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { PLAIN_TEXT_PATTERN } from '../fields.ts';
 
-/** Text without NUL, as every backend stores it. */
+/** Where the console's page and its API live under the service's origin. */
+export const CONSOLE_PATH = '/console/';
+export const CONSOLE_API = '/console/api';
+
+/** Plain text of `minLength` to `maxLength` characters. */
 export const Text = (maxLength: number, minLength = 0) =>
-  Type.String({ minLength, maxLength, pattern: '^[^\\u0000]*$' });
+  Type.String({ minLength, maxLength, pattern: PLAIN_TEXT_PATTERN });
 
 export const Email = Type.String({ minLength: 3, maxLength: 254, pattern: '^[^@\\s]+@[^@\\s]+$' });
 

@@ -1,10 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { body } from '../fields.ts';
 import { Email, Text } from './common.ts';
 
 export const Role = Type.Union([Type.Literal('facilitator'), Type.Literal('admin')]);
 export type Role = Static<typeof Role>;
 
-export const LoginBody = Type.Object({
+export const LoginBody = body({
   email: Email,
   password: Text(200, 1),
   /** The authenticator's six digits, or a recovery code. */
@@ -31,12 +32,12 @@ export const SessionAnswer = Type.Object({
 });
 export type SessionAnswer = Static<typeof SessionAnswer>;
 
-export const LinkCheckBody = Type.Object({ token: Text(64, 43) });
+export const LinkCheckBody = body({ token: Text(64, 43) });
 export type LinkCheckBody = Static<typeof LinkCheckBody>;
 export const LinkCheckAnswer = Type.Object({ usable: Type.Boolean() });
 export type LinkCheckAnswer = Static<typeof LinkCheckAnswer>;
 
-export const LinkUseBody = Type.Object({ token: Text(64, 43), password: Text(200, 1) });
+export const LinkUseBody = body({ token: Text(64, 43), password: Text(200, 1) });
 export type LinkUseBody = Static<typeof LinkUseBody>;
 
 export const EnrolmentAnswer = Type.Object({
@@ -48,7 +49,7 @@ export const EnrolmentAnswer = Type.Object({
 });
 export type EnrolmentAnswer = Static<typeof EnrolmentAnswer>;
 
-export const CodeBody = Type.Object({ code: Text(20, 1) });
+export const CodeBody = body({ code: Text(20, 1) });
 export type CodeBody = Static<typeof CodeBody>;
 
 export const RecoveryCodesAnswer = Type.Object({ recoveryCodes: Type.Array(Type.String()) });

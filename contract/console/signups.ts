@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { body } from '../fields.ts';
 import { Text } from './common.ts';
 
 /** An open sign-up as the facilitator it chose, or an administrator, sees it. */
@@ -21,7 +22,7 @@ export const OpenSignup = Type.Object({
 });
 export type OpenSignup = Static<typeof OpenSignup>;
 
-export const ConfirmBody = Type.Object({
+export const ConfirmBody = body({
   /** The transfer's reference on the facilitator's bank or mobile-money statement. */
   reference: Text(100, 1),
   /** A decimal amount such as 3 or 45.50. */
@@ -34,7 +35,7 @@ export type ConfirmBody = Static<typeof ConfirmBody>;
 export const ConfirmAnswer = Type.Object({ web_id: Type.Integer(), message: Type.String() });
 export type ConfirmAnswer = Static<typeof ConfirmAnswer>;
 
-export const DeclineBody = Type.Object({ reason: Text(500, 3) });
+export const DeclineBody = body({ reason: Text(500, 3) });
 export type DeclineBody = Static<typeof DeclineBody>;
 
 export const DecisionAnswer = Type.Object({ message: Type.String() });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { MEDIA_BASE } from '../src/api-response.ts';
+import { MEDIA_BASE } from '../../contract/index.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
 import { consoleService, logIn } from './console-helper.ts';
 import { Browser, passwordFromOutbox, post, registerInfo } from './helper.ts';

@@ -58,10 +58,10 @@ export class StaffBrowser {
 export interface Console extends Built {
   clock: ReturnType<typeof testClock>;
   /** A staff login set up through its invitation; administrators enrol a second factor. */
-  staff(
+  staff: (
     role: StaffRole,
     options?: { email?: string; agentId?: number },
-  ): Promise<StaffBrowser & { staffId: number; secret?: string; recoveryCodes?: string[] }>;
+  ) => Promise<StaffBrowser & { staffId: number; secret?: string; recoveryCodes?: string[] }>;
 }
 
 /** The token at the end of an invitation or reset link. */
@@ -91,7 +91,7 @@ export async function consoleService(
   return {
     ...built,
     clock,
-    async staff(role, options = {}) {
+    staff: async (role, options = {}) => {
       made += 1;
       const email = options.email ?? `${role}${made}@zel.example`;
       const agentId = role === 'facilitator' ? (options.agentId ?? made) : null;

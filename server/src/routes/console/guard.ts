@@ -6,8 +6,7 @@ import type { Actor } from '../../repositories/audit-repository.ts';
 import type { SessionOf } from '../../staff/staff-accounts.ts';
 import { readToken } from '../cookies.ts';
 
-export const CONSOLE_PATH = '/console/';
-export const CONSOLE_API = '/console/api';
+export { CONSOLE_API, CONSOLE_PATH } from '../../../../contract/console/common.ts';
 export const STAFF_COOKIE = 'zel_staff';
 export const CSRF_HEADER = 'x-csrf-token';
 

@@ -3,7 +3,7 @@
 import type { OpenSignup as OpenSignupView } from '../../../../contract/console/signups.ts';
 import type { OpenSignupRow } from '../../repositories/decisions-repository.ts';
 import type { Repositories } from '../../repositories/repositories.ts';
-import type { RegisterInfo } from '../../schemas/webservice-bodies.ts';
+import type { RegisterInfo } from '../../../../contract/index.ts';
 import { SUBSCRIPTION_AMOUNT } from '../../signup/register-info-rules.ts';
 
 export const recordOf = (text: string) => JSON.parse(text) as RegisterInfo;
