@@ -11,7 +11,10 @@ import database, { uploadsDir, type Surroundings } from './plugins/database.ts';
 import health from './plugins/health.ts';
 import jsonBodies from './plugins/json-bodies.ts';
 import metrics from './plugins/metrics.ts';
-import securityHeaders, { CONSOLE_POLICY, contentSecurityPolicy } from './plugins/security-headers.ts';
+import securityHeaders, {
+  CONSOLE_POLICY,
+  contentSecurityPolicy,
+} from './plugins/security-headers.ts';
 import staticApp from './plugins/static-app.ts';
 import consoleApi from './routes/console/console-api.ts';
 import { CONSOLE_API } from './routes/console/guard.ts';
