@@ -199,3 +199,25 @@ test('deactivating a staff member ends their sessions at once, and their login',
   assert.deepEqual(JSON.parse(entry.before_value), { role: 'facilitator', active: true });
   assert.deepEqual(JSON.parse(entry.after_value), { role: 'facilitator', active: false });
 });
+
+test('the console page has its own policy, and nothing of the member app answers under it', async (t) => {
+  const { app } = await consoleService(t);
+  const page = await app.inject({ method: 'GET', url: '/console/' });
+  assert.equal(page.statusCode, 200);
+  assert.match(page.body, /ZEL staff console/);
+  const policy = String(page.headers['content-security-policy']);
+  assert.match(policy, /script-src 'self';/);
+  assert.match(policy, /frame-src 'none'/);
+  assert.ok(!policy.includes('vimeo'), 'the console frames no player');
+  assert.equal(page.headers['x-frame-options'], 'DENY');
+
+  const bare = await app.inject({ method: 'GET', url: '/console' });
+  assert.equal(bare.statusCode, 301);
+  assert.equal(bare.headers.location, '/console/');
+  const unknown = await app.inject({ method: 'GET', url: '/console/api/nothing' });
+  assert.equal(unknown.statusCode, 404);
+  assert.deepEqual(unknown.json(), { error: 'Unknown console endpoint.' });
+  // A console path is never answered with the member app's page.
+  const other = await app.inject({ method: 'GET', url: '/console/settings' });
+  assert.equal(other.statusCode, 404);
+});

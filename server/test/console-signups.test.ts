@@ -1,8 +1,15 @@
 // Facilitators confirm or decline the sign-ups that chose them, and only those.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { consoleService, type Console } from './console-helper.ts';
-import { Browser, passwordFromOutbox, registerInfo } from './helper.ts';
+import { consoleService, StaffBrowser, type Console } from './console-helper.ts';
+import {
+  Browser,
+  build,
+  freshDatabaseUrl,
+  passwordFromOutbox,
+  postgresOnly,
+  registerInfo,
+} from './helper.ts';
 
 /** A visitor's facilitator checkout in a browser of their own; answers its sign-up id. */
 async function signUp(service: Console, email: string, agentId: number, paysBy: '0' | '1' = '1') {
@@ -182,3 +189,40 @@ test('a decline ends the sign-up and mails the visitor the reason; a new sign-up
   const [audit] = await service.app.repos.audit.list({ kind: 'signup.end', limit: 1 });
   assert.equal(audit.actor, 'facilitator1@zel.example');
 });
+
+test(
+  'two instances on one database confirming one sign-up at once make one member',
+  postgresOnly,
+  async (t) => {
+    const url = await freshDatabaseUrl(t);
+    const service = await consoleService(t, { SERVICE_DATABASE_URL: url });
+    const other = await build(t, { SERVICE_DATABASE_URL: url });
+    const phone = await service.staff('facilitator', { agentId: 1 });
+    // The same session, as a second instance behind the same address sees it.
+    const desk = Object.assign(new StaffBrowser(other.app), {
+      cookie: phone.cookie,
+      csrf: phone.csrf,
+    });
+    for (let round = 0; round < 5; round += 1) {
+      const email = `race${round}@example.org`;
+      const signup = await signUp(service, email, 1);
+      const answers = await Promise.all([
+        phone.post(`/facilitator/signups/${signup}/confirm`, {
+          ...received,
+          reference: `A-${round}`,
+        }),
+        desk.post(`/facilitator/signups/${signup}/confirm`, {
+          ...received,
+          reference: `B-${round}`,
+        }),
+      ]);
+      assert.deepEqual(
+        answers.map((a) => a.status).sort(),
+        [200, 409],
+        JSON.stringify(answers.map((a) => a.body)),
+      );
+      const mails = await service.app.repos.outbox.list({ recipient: email });
+      assert.equal(mails.length, 1, 'one welcome mail');
+    }
+  },
+);

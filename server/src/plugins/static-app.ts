@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
 import { API_BASE, MEDIA_BASE } from '../../../contract/index.ts';
 import { refusal } from '../api-response.ts';
-import { CONSOLE_PATH } from '../routes/console/guard.ts';
+import { CONSOLE_API, CONSOLE_PATH } from '../routes/console/guard.ts';
 import { pagePolicy } from './page-policy.ts';
 import { asSubresource } from './security-headers.ts';
 
@@ -95,6 +95,8 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
   // A path the app routes itself (or a reload on one) gets the app's page.
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    if (path.startsWith(`${CONSOLE_API}/`))
+      return reply.code(404).send({ error: 'Unknown console endpoint.' });
     if (path.startsWith(CONSOLE_PATH))
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     if (path.startsWith(API_BASE))

@@ -6,7 +6,9 @@ import type { Actor } from '../../repositories/audit-repository.ts';
 import type { SessionOf } from '../../staff/staff-accounts.ts';
 import { readToken } from '../cookies.ts';
 
-export { CONSOLE_API, CONSOLE_PATH } from '../../../../contract/console/common.ts';
+import { CONSOLE_API, CONSOLE_PATH } from '../../../../contract/console/common.ts';
+
+export { CONSOLE_API, CONSOLE_PATH };
 export const STAFF_COOKIE = 'zel_staff';
 export const CSRF_HEADER = 'x-csrf-token';
 
