@@ -42,7 +42,7 @@ export class AppComponent {
     deps.events.deliver(deps.ready.ready(), () => this.onPlatformReady());
   }
 
-  fillInfo(): void {
+  readStoredMember(): void {
     this.deps.events.deliver(
       this.deps.appVersion.get(),
       (version) => this.checkForUpdates(version),
@@ -74,7 +74,7 @@ export class AppComponent {
     this.deps.common.getLocal('userInfo', (member) => {
       if (member !== null && !this.gateClosed) this.setRootPage('HomePage');
     });
-    this.fillInfo();
+    this.readStoredMember();
   }
 
   private checkForUpdates(version: string): void {

@@ -67,7 +67,7 @@ describe('branch picker', () => {
   it('a row sets the branch of the form; the back arrow leaves it as it was', async () => {
     const { h, page, picker } = await openBranchPicker();
     await h.answer('retriveBranchLocations', { status: 200, data: BRANCHES });
-    h.tap(() => picker.itemSelected(picker.branches[1]));
+    h.tap(() => picker.choose(picker.branches[1]));
     await h.flush();
     expect(page.signUp.registerInfo).toMatchObject({ vblocation: '12', vbName: 'Kumasi' });
     h.tap(() => page.signUp.details.chooseBranch(page.signUp.registerInfo.country));

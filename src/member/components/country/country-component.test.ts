@@ -171,7 +171,7 @@ describe('country picker: closing', () => {
   it('a row gives its opener the very record, with every member', async () => {
     const { h, page, picker, results } = await withList();
     const ghana = picker.countries[0];
-    h.tap(() => picker.itemSelected(ghana));
+    h.tap(() => picker.choose(ghana));
     await h.flush();
     expect(results).toHaveLength(1);
     expect(results[0][0]).toBe(ghana);

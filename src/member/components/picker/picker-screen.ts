@@ -45,7 +45,7 @@ export abstract class PickerScreen<T extends object> {
     this.load();
   }
 
-  itemSelected(record: T): void {
+  choose(record: T): void {
     this.ctx.closeModal(record);
   }
 

@@ -47,7 +47,7 @@ export function pickerView<T extends object>(
   const pick = ui.on((event: Event) => {
     const button = (event.target as Element | null)?.closest<HTMLElement>('button[data-row]');
     const record = button ? rows[Number(button.dataset.row)] : undefined;
-    if (record) screen.itemSelected(record);
+    if (record) screen.choose(record);
   });
   return html`
     <ion-header>

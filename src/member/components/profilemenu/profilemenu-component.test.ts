@@ -19,7 +19,7 @@ async function memberHome() {
 
 function openMenu(h: Harness, home: HomePage) {
   const tap = { type: 'click', target: 'greeting' };
-  h.tap(() => home.profilePop(tap));
+  h.tap(() => home.openProfileMenu(tap));
   return h.top('ProfilemenuComponent');
 }
 
@@ -29,7 +29,7 @@ describe('profile menu', () => {
   it('pauses the videos, then opens anchored at the tap', async () => {
     const { h, home } = await memberHome();
     const tap = { type: 'click' };
-    h.tap(() => home.profilePop(tap));
+    h.tap(() => home.openProfileMenu(tap));
     expect(h.video.pauses).toBe(1);
     expect(h.overlayNames).toEqual(['ProfilemenuComponent']);
     expect(h.navigator.overlay[0].anchor).toBe(tap);
@@ -51,7 +51,7 @@ describe('profile menu', () => {
     const { h, home } = await memberHome();
     expect(home.name).toBe('Ama');
     const menu = openMenu(h, home);
-    h.tap(() => menu.goToChangepass());
+    h.tap(() => menu.openPasswordChange());
     expect(h.overlayNames).toEqual(['ChangepassComponent']);
     expect(h.mainNames).toEqual(['HomePage']);
     expect(h.currentPage).toBe('homePage');
@@ -104,7 +104,7 @@ describe('profile menu', () => {
     // The change-password screen replaces the overlay home; its back arrow uncovers the main one.
     const again = openMenu(h, second);
     expect(h.overlayNames).toEqual(['HomePage', 'ProfilemenuComponent']);
-    h.tap(() => again.goToChangepass());
+    h.tap(() => again.openPasswordChange());
     expect(h.overlayNames).toEqual(['ChangepassComponent']);
     h.tap(() => h.top('ChangepassComponent').back());
     expect(h.overlayNames).toEqual([]);
@@ -140,14 +140,14 @@ describe('profile menu', () => {
   it('a password change logs out into the overlay stack too', async () => {
     const { h, home } = await memberHome();
     const menu = openMenu(h, home);
-    h.tap(() => menu.goToChangepass());
+    h.tap(() => menu.openPasswordChange());
     const screen = h.top('ChangepassComponent');
     h.tap(() => screen.changePassword({ oldpass: 'old', npass: 'newpass1', cpass: 'newpass1' }));
     await h.flush();
     await h.answer('changePassword', { status: 200, error: 'Changed' });
     expect(h.overlayNames).toEqual(['ChangepassComponent', 'LoginPage']);
     const login = h.top('LoginPage');
-    h.tap(() => login.goToRegisterPage());
+    h.tap(() => login.goToSignUp());
     expect(h.overlayNames).toEqual(['RegisterPage']);
     expect(h.mainNames).toEqual(['HomePage']);
   });

@@ -5,7 +5,7 @@ import { asSessionToken, SESSION_TOKEN_KEY } from '../../shared/api-records';
 export class ProfilemenuComponent {
   constructor(private readonly ctx: ScreenContext) {}
 
-  goToChangepass(): void {
+  openPasswordChange(): void {
     this.ctx.closePopover();
     // The pop-over's stack is the overlay stack: the screen beneath stays as it was.
     this.ctx.nav.setRoot('ChangepassComponent');

@@ -30,7 +30,7 @@ function focusOnOpen(menu: ProfilemenuComponent) {
 
 export function profilemenuView(menu: ProfilemenuComponent, ui: ViewContext) {
   return html`<ion-list class="profile-menu" lines="full" tabindex="-1" ${focusOnOpen(menu)}>
-    <ion-item button detail="false" @click=${ui.on(() => menu.goToChangepass())}>
+    <ion-item button detail="false" @click=${ui.on(() => menu.openPasswordChange())}>
       <ion-icon slot="start" name="key" aria-hidden="true"></ion-icon>
       <ion-label>Change Password</ion-label>
     </ion-item>

@@ -6,15 +6,15 @@ export class CheckingpointPage {
   alertContent = '';
 
   constructor(private readonly ctx: ScreenContext) {
-    this.initCheckPoint();
+    this.askCheckpoint();
   }
 
-  initCheckPoint(): void {
+  askCheckpoint(): void {
     const { common, events } = this.ctx;
     events.deliver(
       readCheckPoint((key) => common.readLocal(key)),
       (checkPoint) => this.showAlertFor(checkPoint),
-      () => this.errAlert(),
+      () => this.showCheckFailed(),
     );
   }
 
@@ -36,7 +36,7 @@ export class CheckingpointPage {
     });
   }
 
-  errAlert(): void {
+  showCheckFailed(): void {
     this.ctx.platform.alerts.show({
       title: 'Oops!',
       subTitle:
@@ -49,12 +49,12 @@ export class CheckingpointPage {
   private showAlertFor(checkPoint: CheckPoint): void {
     if (checkPoint.kind === 'maintenance') {
       this.alertTitle = 'Maintenance Break!';
-      if (checkPoint.message === null) return this.errAlert();
+      if (checkPoint.message === null) return this.showCheckFailed();
       this.alertContent = text(checkPoint.message);
       return this.maintenanceAlert();
     }
-    if (checkPoint.kind !== 'forceupdate') return this.errAlert();
-    if (checkPoint.version === null || checkPoint.message === null) return this.errAlert();
+    if (checkPoint.kind !== 'forceupdate') return this.showCheckFailed();
+    if (checkPoint.version === null || checkPoint.message === null) return this.showCheckFailed();
     this.alertTitle = 'New Version ' + text(checkPoint.version) + ' Available!';
     this.alertContent = text(checkPoint.message);
     this.forceUpdateAlert();

@@ -28,7 +28,7 @@ export class HomePage {
     this.slides.slidePrev();
   }
 
-  profilePop(event: unknown): void {
+  openProfileMenu(event: unknown): void {
     // Fire and forget: without the player library or a network the menu opens all the same.
     this.ctx.platform.video.pauseAllEmbeds();
     this.ctx.openPopover('ProfilemenuComponent', event);

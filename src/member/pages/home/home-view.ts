@@ -77,7 +77,7 @@ export function homeView(page: HomePage, ui: ViewContext) {
       html`<ion-button
         fill="clear"
         class="greeting"
-        @click=${ui.on((event: Event) => page.profilePop(event))}
+        @click=${ui.on((event: Event) => page.openProfileMenu(event))}
         >${greetingLabel(page.name)}</ion-button
       >`,
       'greeting-place',

@@ -165,7 +165,7 @@ describe('login answer', () => {
   it('an answer that comes after "Register" still opens the home', async () => {
     const { h, page } = await loginScreen();
     submit(h, page, 'ama@school.org', 'secret');
-    h.tap(() => page.goToRegisterPage());
+    h.tap(() => page.goToSignUp());
     expect(h.mainNames).toEqual(['RegisterPage']);
     await h.answer('userLogin', { status: 200, error: 'Welcome', data: MEMBER });
     expect(h.mainNames).toEqual(['HomePage']);
@@ -189,7 +189,7 @@ describe('login screen', () => {
 
   it('"Register" opens the register screen on its sign-up form', async () => {
     const { h, page } = await loginScreen();
-    h.tap(() => page.goToRegisterPage());
+    h.tap(() => page.goToSignUp());
     expect(h.mainNames).toEqual(['RegisterPage']);
     expect(h.navigator.main[0].params).toEqual({ from: 'login' });
   });

@@ -52,7 +52,7 @@ export class LoginPage {
     );
   }
 
-  goToRegisterPage(): void {
+  goToSignUp(): void {
     this.ctx.nav.setRoot('RegisterPage', { from: 'login' });
   }
 

@@ -81,9 +81,7 @@ export function loginView(page: LoginPage, ui: ViewContext) {
       <ion-card class="login-panel">
         <ion-item lines="none" class="action-row">
           <span>If you're not a member,</span>
-          <ion-button slot="end" @click=${ui.on(() => page.goToRegisterPage())}
-            >Register</ion-button
-          >
+          <ion-button slot="end" @click=${ui.on(() => page.goToSignUp())}>Register</ion-button>
         </ion-item>
       </ion-card>
     </ion-content>

@@ -33,14 +33,14 @@ export class PaypalCheckout {
     // same payment rather than charge a second time.
     if (!isEmpty(record.payment_id)) {
       common.presentLoading();
-      this.registerUser(record, asText(record.payment_id));
+      this.completeSignUp(record, asText(record.payment_id));
       return;
     }
     this.running = true;
     web.post('checkoutUser', record, {
       answer: (answer) => {
         if (equalsNumber(answer.status, 200)) {
-          this.payPalPayment(record);
+          this.payWithPaypal(record);
           common.presentToast(answer.error);
           return;
         }
@@ -53,7 +53,7 @@ export class PaypalCheckout {
     });
   }
 
-  payPalPayment(record: RegisterInfo): void {
+  payWithPaypal(record: RegisterInfo): void {
     const { common, events } = this.ctx;
     events.deliver(
       this.pay(),
@@ -61,7 +61,7 @@ export class PaypalCheckout {
         this.running = false;
         common.presentToast('Payment Success');
         common.presentLoading();
-        this.registerUser(record, payment.id);
+        this.completeSignUp(record, payment.id);
       },
       () => {
         this.running = false;
@@ -69,7 +69,7 @@ export class PaypalCheckout {
     );
   }
 
-  registerUser(record: RegisterInfo, id: string): void {
+  completeSignUp(record: RegisterInfo, id: string): void {
     const { common, web } = this.ctx;
     record.payment_id = id;
     web.post('userRegister', record, {

@@ -30,7 +30,7 @@ async function pickCountry(h: Harness, page: RegisterPage, country: unknown = GH
   h.tap(() => page.signUp.details.chooseCountry());
   const picker = h.top('CountryComponent');
   await h.answer('retriveCountries', { status: 200, data: [country] });
-  h.tap(() => picker.itemSelected(picker.countries[0]));
+  h.tap(() => picker.choose(picker.countries[0]));
   await h.flush();
 }
 
@@ -38,7 +38,7 @@ async function pickBranch(h: Harness, page: RegisterPage) {
   h.tap(() => page.signUp.details.chooseBranch(page.signUp.registerInfo.country));
   const picker = h.top('BranchComponent');
   await h.answer('retriveBranchLocations', { status: 200, data: [ACCRA] });
-  h.tap(() => picker.itemSelected(picker.branches[0]));
+  h.tap(() => picker.choose(picker.branches[0]));
   await h.flush();
 }
 
