@@ -19,9 +19,11 @@ const status = Type.Unsafe<ApiStatus>({ type: 'string', enum: ['200', '300', '40
  */
 export function nullable<T extends TSchema>(schema: T) {
   const { type } = schema as { type?: unknown };
-  if (type === 'null') return schema as TSchema as ReturnType<typeof Type.Unsafe<Static<T> | null>>;
   if (typeof type !== 'string') throw new Error('nullable() needs a schema with one type');
-  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
+  return Type.Unsafe<Static<T> | null>({
+    ...schema,
+    type: type === 'null' ? type : [type, 'null'],
+  });
 }
 
 /** The schema of an answer whose `data` is `data` (or null, as in every refusal). */
