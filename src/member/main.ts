@@ -1,9 +1,9 @@
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import '@ionic/core/css/palettes/dark.system.css';
 import '../platform/theme/palette.css';
 import './app/theme.css';
+import { followDarkTheme } from '../platform/theme/follow-dark';
 import { boot } from './app/boot';
 import { showOfflineNotice } from './app/offline-notice';
 import { buildSettings, type AppSettings } from './app/settings';
@@ -20,6 +20,13 @@ const root = document.querySelector<HTMLElement>('ion-app');
 if (!root) throw new Error('index.html has no ion-app');
 dropDrawWaitsOfRoot(root);
 const settings = buildSettings();
+// On a system set to dark, the app stays out of sight until its dark palette is here, rather than
+// show the light one first.
+const darkPalette = followDarkTheme(window, () => import('../platform/theme/palette-dark.css'));
+if (darkPalette) {
+  root.style.visibility = 'hidden';
+  void darkPalette.finally(() => root.style.removeProperty('visibility'));
+}
 const platform = __SHELL__
   ? await shellPlatform(root, settings)
   : webPlatform(window, root, settings);

@@ -16,7 +16,6 @@ import { WebStatusBar } from '../../platform/status-bar/web';
 import { WebStorePage } from '../../platform/store-page/web';
 import { OrderedStore } from '../../platform/store/store';
 import { LocalStorageBackend } from '../../platform/store/web';
-import { toastStack } from '../../platform/toast/toast-stack';
 import { WebToasts } from '../../platform/toast/web';
 import { WebVideoPlayer } from '../../platform/video-player/web';
 import type { PlatformAdapters, PlatformSet } from './platform-adapters';
@@ -35,15 +34,25 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
   const backButton = new WebBackButton(win);
   // Out of the app's root, which a loading overlay makes inert: a toast shown with one up
   // ("Payment Success" before the registration's) is still read out. It holds no control.
-  const toastLayer = toastStack(doc, '.app-footer');
+  // Made with the first toast: the first draw needs none.
+  let toastLayer: Promise<HTMLElement> | undefined;
+  const toastLayerOnce = () =>
+    (toastLayer ??= import('../../platform/toast/toast-stack').then(
+      ({ toastStack }) => toastStack(doc, '.app-footer'),
+      (error: unknown) => {
+        toastLayer = undefined;
+        throw error;
+      },
+    ));
   const adapters: PlatformAdapters = {
     http: new WebHttpClient(withEarlyRequests(win, win.fetch.bind(win)), settings.requestTimeoutMs),
     store: new OrderedStore(new LocalStorageBackend(win.localStorage)),
     pageStore: new WebPageStore(safeSessionStorage(win)),
     toasts: new WebToasts({
       create: async (options) => {
-        const toast = await (await loadLater()).toastController.create(options);
-        toastLayer.append(toast);
+        const [toolkit, layer] = await Promise.all([loadLater(), toastLayerOnce()]);
+        const toast = await toolkit.toastController.create(options);
+        layer.append(toast);
         return toast;
       },
     }),
@@ -70,6 +79,7 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     adapters,
     preload: () => {
       void loadLater();
+      void toastLayerOnce().catch(() => undefined);
       video.preload();
     },
   };

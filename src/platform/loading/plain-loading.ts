@@ -1,5 +1,5 @@
 import { focusedElement } from '../focused-element';
-import { TOAST_STACK_CLASS } from '../toast/toast-stack';
+import { TOAST_STACK_CLASS } from '../toast/toast-stack-class';
 import { makeInert } from './page-hold';
 import type { DrawnLoading, LoadingLayer } from './web';
 import './plain-loading.css';

@@ -1,7 +1,5 @@
+import { TOAST_STACK_CLASS } from './toast-stack-class';
 import './toast-stack.css';
-
-/** The class of the toasts' own layer, which a loading overlay leaves readable. */
-export const TOAST_STACK_CLASS = 'toast-stack';
 
 /**
  * The layer that holds the toasts, at the end of the page's body. It sits on the bar at the foot

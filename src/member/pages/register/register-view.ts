@@ -1,9 +1,7 @@
 import type { DOMPurify } from 'dompurify';
 import { html, nothing } from 'lit/html.js';
-import { ref } from 'lit/directives/ref.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { LazyPart } from '../../app/lazy-part';
-import { defineVideoFrame } from '../../app/video-frame';
 import type { ViewContext } from '../../app/view';
 import { partStateView } from '../../app/part-state-view';
 import { plainButton } from '../../app/plain-button';
@@ -24,7 +22,11 @@ const purifierPart = new LazyPart<DOMPurify>(async () => (await import('dompurif
 
 export const registerViewParts = [signUpPart, purifierPart];
 
-defineVideoFrame();
+// The about text's box and the video's frame work once their elements are defined, soon after
+// the first draw, which needs neither.
+void import('../../app/landing-elements').catch((error: unknown) =>
+  console.debug('landing elements unavailable', error),
+);
 
 // The about text is the service's HTML: it passes DOMPurify before it is rendered, so no
 // script, handler or other active content in it ever runs. Text without markup (such as the
@@ -35,25 +37,6 @@ function aboutText(page: RegisterPage, ui: ViewContext) {
   const purifier = purifierPart.get(ui);
   if (!purifier) return nothing;
   return unsafeHTML(page.cleanAbout.get(markup, (dirty) => purifier.sanitize(dirty)));
-}
-
-const watched = new WeakSet<Element>();
-
-/** A text longer than its place scrolls there; then the place takes the focus, for the keys. */
-function focusableWhileScrolling(element: Element | undefined): void {
-  if (!(element instanceof HTMLElement) || watched.has(element)) return;
-  watched.add(element);
-  const mark = () => {
-    if (element.scrollHeight > element.clientHeight) element.tabIndex = 0;
-    else element.removeAttribute('tabindex');
-  };
-  new MutationObserver(mark).observe(element, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-  });
-  new ResizeObserver(mark).observe(element);
-  mark();
 }
 
 export function registerView(page: RegisterPage, ui: ViewContext) {
@@ -83,7 +66,7 @@ function landingSection(page: RegisterPage, ui: ViewContext) {
   const banner = page.bannerSrc;
   return html`<section class="landing" aria-label="About us" data-step tabindex="-1">
     ${banner ? html`<img class="banner" src=${banner} alt="" />` : nothing}
-    <div class="about" ${ref(focusableWhileScrolling)}>${aboutText(page, ui)}</div>
+    <scroll-box class="about">${aboutText(page, ui)}</scroll-box>
     <div class="registration-choice">
       ${plainButton(
         'Self-Registration',

@@ -1,0 +1,5 @@
+import { defineScrollBox } from './scroll-box';
+import { defineVideoFrame } from './video-frame';
+
+defineScrollBox();
+defineVideoFrame();
