@@ -1,9 +1,11 @@
 // A purged or delivered welcome mail must leave its password in no file of the data folder:
 // neither in the database's freed pages nor in its write-ahead log.
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { DATABASE_FILE } from '../src/database/open-database.ts';
 import { scalar } from '../src/database/sql-database.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
 import { build, postgresOnly, sqliteOnly, testClock } from './helper.ts';
@@ -68,3 +70,31 @@ test('on PostgreSQL the outbox is vacuumed after a purge', postgresOnly, async (
   assert.equal(await scalar(app.db, 'SELECT count(*) AS n FROM outbox'), 0);
   assert.equal(Number(await vacuumed()), before + 1);
 });
+
+test(
+  'a reader holding the file (the command line) neither stalls a purge nor keeps the password for good',
+  sqliteOnly,
+  async (t) => {
+    const clock = testClock();
+    const { app, settings } = await build(t, { SERVICE_DATABASE_URL: '' }, false, { clock });
+    for (let i = 0; i < 10; i += 1)
+      await app.signupService.addMember(operatorMember(`m${i}@example.org`, `M${i}`));
+    const passwords = (await app.repos.outbox.list({ limit: 100 })).map((m) => passwordIn(m.body));
+    const reader = new Database(join(settings.dataDir, DATABASE_FILE), { readonly: true });
+    reader.prepare('BEGIN').run();
+    reader.prepare('SELECT count(*) FROM members').get();
+
+    clock.advance(2 * DAY);
+    const started = Date.now();
+    await app.housekeeping();
+    assert.ok(Date.now() - started < 1000, `the purge took ${Date.now() - started} ms`);
+    assert.equal(await scalar(app.db, 'SELECT count(*) AS n FROM outbox'), 0);
+
+    reader.prepare('COMMIT').run();
+    reader.close();
+    const holding = () => passwords.flatMap((p) => filesHolding(settings.dataDir, p));
+    for (let i = 0; i < 60 && holding().length > 0; i += 1)
+      await new Promise((resume) => setTimeout(resume, 100));
+    assert.deepEqual(holding(), [], 'once the reader is gone, the log is emptied after all');
+  },
+);

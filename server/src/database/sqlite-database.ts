@@ -28,6 +28,29 @@ export function sqliteDatabase(db: Db): SqlDatabase & { raw: Db } {
     return step();
   }
 
+  // secure_delete (set where the file is opened) has zeroed the deleted rows in the newest pages;
+  // older copies of those pages stay in the log until it is emptied into the file and truncated.
+  // A reader of another connection (the command line) may hold the log: rather than wait for it,
+  // which would stall every request of this synchronous connection, try again a little later.
+  let scrubAgain: NodeJS.Timeout | undefined;
+  const scrub = () =>
+    whenFree(() => {
+      if (!db.open) return;
+      const waited = db.pragma('busy_timeout', { simple: true }) as number;
+      db.pragma('busy_timeout = 0');
+      try {
+        const [result] = db.pragma('wal_checkpoint(TRUNCATE)') as Array<{ busy: number }>;
+        if (result.busy === 0) return;
+      } catch (error) {
+        if ((error as { code?: string }).code !== 'SQLITE_BUSY') throw error;
+      } finally {
+        db.pragma(`busy_timeout = ${waited}`);
+      }
+      clearTimeout(scrubAgain);
+      scrubAgain = setTimeout(() => void scrub().catch(() => {}), 1000);
+      scrubAgain.unref();
+    });
+
   return {
     backend: 'sqlite',
     raw: db,
@@ -62,12 +85,7 @@ export function sqliteDatabase(db: Db): SqlDatabase & { raw: Db } {
       }
     },
 
-    // secure_delete (set where the file is opened) has zeroed the rows in the newest pages; the
-    // older pages in the log still hold them until it is emptied into the file and truncated.
-    scrub: (_table: string) =>
-      whenFree(() => {
-        db.pragma('wal_checkpoint(TRUNCATE)');
-      }),
+    scrub: (_table: string) => scrub(),
 
     isUniqueViolation: (error) =>
       error instanceof Database.SqliteError &&
@@ -75,6 +93,7 @@ export function sqliteDatabase(db: Db): SqlDatabase & { raw: Db } {
 
     async close() {
       while (busy) await ended();
+      clearTimeout(scrubAgain);
       db.close();
     },
   };
