@@ -38,12 +38,12 @@ describe('early requests', () => {
       `${ORIGIN}/KQ28apps/newrestapi/index.php/webservices/retriveHomeContent`,
     ]);
     const { web } = appClient(page.window, page.fetch as unknown as typeof fetch);
-    web.post('retriveHomeContent', { appId: '6' }, {});
-    web.post('getAppUpdatesInfo', { appId: '6' }, {});
+    web.post('retriveHomeContent', { appId: '6' }, () => undefined);
+    web.post('getAppUpdatesInfo', { appId: '6' }, () => undefined);
     expect(page.fetch).toHaveBeenCalledTimes(2);
     // Taken once: the same request later goes out again, and other bodies always do.
-    web.post('retriveHomeContent', { appId: '6' }, {});
-    web.post('getAppUpdatesInfo', { appId: '7' }, {});
+    web.post('retriveHomeContent', { appId: '6' }, () => undefined);
+    web.post('getAppUpdatesInfo', { appId: '7' }, () => undefined);
     expect(page.fetch).toHaveBeenCalledTimes(4);
   });
 

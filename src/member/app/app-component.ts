@@ -81,11 +81,9 @@ export class AppComponent {
     const { common, web } = this.deps;
     this.myVersion = version;
     common.saveLocal('installedAppVersion', version);
-    web.post(
-      'getAppUpdatesInfo',
-      { appId: APP_ID },
-      { answer: (answer) => this.applyPolicy(answer), noAnswerText: null },
-    );
+    web.post('getAppUpdatesInfo', { appId: APP_ID }, (answer) => this.applyPolicy(answer), {
+      noAnswerText: null,
+    });
   }
 
   private applyPolicy(answer: ApiResponse): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Harness, TEST_ORIGIN } from '../testing/harness';
 import { API_PATH } from './service-paths';
 import type { ApiResponse } from './api-records';
-import type { Reactions } from './web-service';
+import type { CallOptions } from './web-service';
 
 const BASE = `${TEST_ORIGIN}${API_PATH}`;
 
@@ -15,7 +15,7 @@ describe('WebService', () => {
 
   it('posts the body as JSON text in member order with the one header', () => {
     const h = new Harness();
-    h.web.post('active_agents', { country: 4, amount: '3' }, {});
+    h.web.post('active_agents', { country: 4, amount: '3' }, () => undefined);
     const [request] = h.http.requests;
     expect(request).toMatchObject({ method: 'POST', url: BASE + 'active_agents' });
     expect(request.body).toBe('{"country":4,"amount":"3"}');
@@ -24,7 +24,7 @@ describe('WebService', () => {
 
   it('gets without a body', () => {
     const h = new Harness();
-    h.web.get('retriveCountries', {});
+    h.web.get('retriveCountries', () => undefined);
     expect(h.http.requests[0]).toMatchObject({
       method: 'GET',
       url: BASE + 'retriveCountries',
@@ -35,15 +35,12 @@ describe('WebService', () => {
   it('hands refusals to the answer branch and transport faults to the failure branch', async () => {
     const h = new Harness();
     const log: string[] = [];
-    const reactions: Reactions = {
-      answer: (r: ApiResponse) => log.push(`answer ${String(r.status)}`),
-      noAnswer: () => log.push('failure'),
-      noAnswerText: null,
-    };
-    h.web.post('getAppUpdatesInfo', { appId: '6' }, reactions);
-    h.web.post('retriveHomeContent', { appId: '6' }, reactions);
-    h.web.post('checkEmailExist', { app: '6', email: 'ama@example.org' }, reactions);
-    h.web.post('retriveBranchLocations', { country: '17' }, reactions);
+    const answer = (r: ApiResponse) => log.push(`answer ${String(r.status)}`);
+    const options: CallOptions = { noAnswer: () => log.push('failure'), noAnswerText: null };
+    h.web.post('getAppUpdatesInfo', { appId: '6' }, answer, options);
+    h.web.post('retriveHomeContent', { appId: '6' }, answer, options);
+    h.web.post('checkEmailExist', { app: '6', email: 'ama@example.org' }, answer, options);
+    h.web.post('retriveBranchLocations', { country: '17' }, answer, options);
     h.http.pending('checkEmailExist').fail('http-status');
     h.http.pending('getAppUpdatesInfo').respond({ status: 400, error: 'No' });
     h.http.pending('retriveHomeContent').respond([1, 2]);
@@ -53,21 +50,20 @@ describe('WebService', () => {
   });
 
   it.each([
-    { name: 'by default', reactions: {}, shown: ['Connection Error'] },
+    { name: 'by default', options: {}, shown: ['Connection Error'] },
     {
       name: 'with a text of its own',
-      reactions: { noAnswerText: 'Connection error' },
+      options: { noAnswerText: 'Connection error' },
       shown: ['Connection error'],
     },
-    { name: 'made silent', reactions: { noAnswerText: null }, shown: [] },
+    { name: 'made silent', options: { noAnswerText: null }, shown: [] },
   ])('tells of a call that got no answer $name, after its own reaction', async (c) => {
     const h = new Harness();
     const order: string[] = [];
-    h.web.post(
-      'checkEmailExist',
-      { app: '6', email: 'ama@example.org' },
-      { ...c.reactions, noAnswer: () => order.push(`reaction, ${h.toasts.shown.length} toasts`) },
-    );
+    h.web.post('checkEmailExist', { app: '6', email: 'ama@example.org' }, () => undefined, {
+      ...c.options,
+      noAnswer: () => order.push(`reaction, ${h.toasts.shown.length} toasts`),
+    });
     await h.failRequest('checkEmailExist');
     expect(h.toasts.messages).toEqual(c.shown);
     expect(order).toEqual(['reaction, 0 toasts']);
@@ -75,7 +71,11 @@ describe('WebService', () => {
 
   it('answers show nothing by themselves, a refusal included', async () => {
     const h = new Harness();
-    h.web.post('userLogin', { email: 'ama@example.org', password: 'x', prefix: '6' }, {});
+    h.web.post(
+      'userLogin',
+      { email: 'ama@example.org', password: 'x', prefix: '6' },
+      () => undefined,
+    );
     h.http.pending('userLogin').respond({ status: 400, error: 'No' });
     await h.flush();
     expect(h.toasts.shown).toEqual([]);

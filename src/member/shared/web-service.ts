@@ -10,10 +10,11 @@ export type Body<N extends PostName> = AsSent<RequestBody<N>>;
 
 export const NO_ANSWER_TEXT = 'Connection Error';
 
-/** What a call does with the outcome; each branch runs as an event of the UI loop. */
-export interface Reactions {
-  /** Every answer of the service, a refusal included; its members are still to be checked. */
-  answer?: (response: ApiResponse) => void;
+/** Every answer of the service, a refusal included; its members are still to be checked. */
+export type Answer = (response: ApiResponse) => void;
+
+/** What a call does when no answer came, and how it is sent. */
+export interface CallOptions {
   /** No answer came (no connection, an HTTP error, a body that is no JSON); before the notice. */
   noAnswer?: () => void;
   /** The toast when no answer came: "Connection Error" unless given; null shows none. */
@@ -28,7 +29,7 @@ export interface Reactions {
 /**
  * The one road to the member service. Each call names its endpoint of the contract, which types
  * its body (one generic call rather than a method per endpoint: methods would add their bytes
- * to the first bundle). It sends, and hands the outcome to the caller's reactions as an event.
+ * to the first bundle). It sends, and hands the outcome to the caller's branches as an event.
  * Requests are never cancelled.
  */
 export class WebService {
@@ -49,25 +50,31 @@ export class WebService {
   }
 
   /** Endpoint `name` of the contract, by GET. */
-  get(name: GetName, reactions: Reactions): void {
-    this.deliver(this.http.get(this.serviceBase + name), reactions);
+  get(name: GetName, onAnswer: Answer, options: CallOptions = {}): void {
+    this.deliver(this.http.get(this.serviceBase + name), onAnswer, options);
   }
 
   /** Endpoint `name` of the contract, by POST with `body`: the name decides the body's type. */
-  post<N extends PostName>(name: N, body: Body<N>, reactions: Reactions): void {
-    const { session } = reactions;
+  post<N extends PostName>(
+    name: N,
+    body: Body<N>,
+    onAnswer: Answer,
+    options: CallOptions = {},
+  ): void {
+    const { session } = options;
     const headers =
       session === undefined
         ? this.httpOptions
         : { ...this.httpOptions, Authorization: `Bearer ${session}` };
-    this.deliver(this.http.post(this.serviceBase + name, JSON.stringify(body), headers), reactions);
+    const sent = this.http.post(this.serviceBase + name, JSON.stringify(body), headers);
+    this.deliver(sent, onAnswer, options);
   }
 
-  private deliver(sent: Promise<unknown>, reactions: Reactions): void {
-    const { answer, noAnswer, noAnswerText = NO_ANSWER_TEXT } = reactions;
+  private deliver(sent: Promise<unknown>, onAnswer: Answer, options: CallOptions): void {
+    const { noAnswer, noAnswerText = NO_ANSWER_TEXT } = options;
     this.events.deliver(
       sent,
-      (body) => answer?.(envelope(body)),
+      (body) => onAnswer(envelope(body)),
       () => {
         noAnswer?.();
         if (noAnswerText !== null) this.notify(noAnswerText);

@@ -36,16 +36,13 @@ export class BranchComponent extends PickerScreen<BranchLocation> {
     this.ctx.web.post(
       'retriveBranchLocations',
       { country: this.country },
-      {
-        answer: (answer) => {
-          settled();
-          this.branches = equalsNumber(answer.status, 200)
-            ? recordsOf<BranchLocation>(answer.data)
-            : [];
-        },
-        noAnswer: settled,
-        noAnswerText: null,
+      (answer) => {
+        settled();
+        this.branches = equalsNumber(answer.status, 200)
+          ? recordsOf<BranchLocation>(answer.data)
+          : [];
       },
+      { noAnswer: settled, noAnswerText: null },
     );
   }
 }

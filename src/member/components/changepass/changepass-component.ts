@@ -54,11 +54,11 @@ export class ChangepassComponent {
     web.post(
       'changePassword',
       { id, nPass, oldPass },
+      (answer) => {
+        common.closeLoading();
+        this.onAnswer(answer);
+      },
       {
-        answer: (answer) => {
-          common.closeLoading();
-          this.onAnswer(answer);
-        },
         noAnswer: () => common.closeLoading(),
         // This screen's own spelling.
         noAnswerText: 'Connection error',

@@ -29,12 +29,13 @@ export class CountryComponent extends PickerScreen<CountryInfo> {
   }
 
   protected fetchList(settled: () => void): void {
-    this.ctx.web.get('retriveCountries', {
-      answer: (answer) => {
+    this.ctx.web.get(
+      'retriveCountries',
+      (answer) => {
         settled();
         if (equalsNumber(answer.status, 200)) this.countries = recordsOf<CountryInfo>(answer.data);
       },
-      noAnswer: settled,
-    });
+      { noAnswer: settled },
+    );
   }
 }

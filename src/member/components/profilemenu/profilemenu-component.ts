@@ -25,11 +25,10 @@ export class ProfilemenuComponent {
             // The read is queued before the wipe, so it still sees the record; the service
             // ends the session when it can, and its answer, or none, changes nothing here.
             common.getLocal(SESSION_TOKEN_KEY, (token) => {
-              this.ctx.web.post(
-                'userLogout',
-                {},
-                { noAnswerText: null, session: asSessionToken(token) },
-              );
+              this.ctx.web.post('userLogout', {}, () => undefined, {
+                noAnswerText: null,
+                session: asSessionToken(token),
+              });
             });
             common.clearLocal();
             // Pushed over the pop-over, which stays beneath until a new root replaces both.

@@ -48,7 +48,7 @@ export class LoginPage {
     web.post(
       'userLogin',
       { password: info.password, email: info.email, prefix: APP_ID },
-      { answer: (answer) => this.onLoginAnswer(answer) },
+      (answer) => this.onLoginAnswer(answer),
     );
   }
 

@@ -17,8 +17,9 @@ export class CountryNames {
   load(): void {
     if (this.state !== 'none') return;
     this.state = 'loading';
-    this.ctx.web.get('retriveCountries', {
-      answer: (answer) => {
+    this.ctx.web.get(
+      'retriveCountries',
+      (answer) => {
         if (equalsNumber(answer.status, 200) && Array.isArray(answer.data)) {
           this.countries = answer.data.filter((c) => asRecord(c) !== undefined) as CountryInfo[];
           this.state = 'loaded';
@@ -26,11 +27,13 @@ export class CountryNames {
           this.state = 'none';
         }
       },
-      noAnswer: () => {
-        this.state = 'none';
+      {
+        noAnswer: () => {
+          this.state = 'none';
+        },
+        noAnswerText: null,
       },
-      noAnswerText: null,
-    });
+    );
   }
 
   /** The name of the country with this id; a number and its decimal text are the same id. */

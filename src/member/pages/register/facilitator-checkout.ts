@@ -14,8 +14,10 @@ export function facilitatorCheckout(
 ): void {
   const { common, events, platform, web } = ctx;
   common.presentLoading();
-  web.post('checkoutUserlocalfacilitator', request, {
-    answer: (answer) => {
+  web.post(
+    'checkoutUserlocalfacilitator',
+    request,
+    (answer) => {
       common.closeLoading();
       if (equalsNumber(answer.status, 200)) {
         const message = asText(answer.error);
@@ -33,6 +35,6 @@ export function facilitatorCheckout(
         common.presentToast(answer.error);
       }
     },
-    noAnswer: () => common.closeLoading(),
-  });
+    { noAnswer: () => common.closeLoading() },
+  );
 }

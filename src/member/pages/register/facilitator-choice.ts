@@ -28,23 +28,17 @@ export class FacilitatorChoice {
   }
 
   load(country: unknown): void {
-    this.ctx.web.post(
-      'active_agents',
-      { country, amount: AMOUNT },
-      {
-        answer: (answer) => {
-          if (!equalsNumber(answer.status, 200)) {
-            this.entries = [];
-            this.records = [];
-            return;
-          }
-          if (!Array.isArray(answer.data)) return;
-          const [entries, records] = facilitatorPairs(answer.data);
-          this.entries = entries;
-          this.records = records;
-        },
-      },
-    );
+    this.ctx.web.post('active_agents', { country, amount: AMOUNT }, (answer) => {
+      if (!equalsNumber(answer.status, 200)) {
+        this.entries = [];
+        this.records = [];
+        return;
+      }
+      if (!Array.isArray(answer.data)) return;
+      const [entries, records] = facilitatorPairs(answer.data);
+      this.entries = entries;
+      this.records = records;
+    });
   }
 
   choose(value: unknown): void {

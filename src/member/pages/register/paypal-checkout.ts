@@ -37,8 +37,10 @@ export class PaypalCheckout {
       return;
     }
     this.running = true;
-    web.post('checkoutUser', record, {
-      answer: (answer) => {
+    web.post(
+      'checkoutUser',
+      record,
+      (answer) => {
         if (equalsNumber(answer.status, 200)) {
           this.payWithPaypal(record);
           common.presentToast(answer.error);
@@ -47,10 +49,12 @@ export class PaypalCheckout {
         this.running = false;
         if (equalsNumber(answer.status, 400)) common.presentToast(answer.error);
       },
-      noAnswer: () => {
-        this.running = false;
+      {
+        noAnswer: () => {
+          this.running = false;
+        },
       },
-    });
+    );
   }
 
   payWithPaypal(record: RegisterInfo): void {
@@ -72,15 +76,17 @@ export class PaypalCheckout {
   completeSignUp(record: RegisterInfo, id: string): void {
     const { common, web } = this.ctx;
     record.payment_id = id;
-    web.post('userRegister', record, {
-      answer: (answer) => {
+    web.post(
+      'userRegister',
+      record,
+      (answer) => {
         common.closeLoading();
         if (!equalsNumber(answer.status, 200)) return;
         common.presentToast(answer.error);
         this.onRegistered();
       },
-      noAnswer: () => common.closeLoading(),
-    });
+      { noAnswer: () => common.closeLoading() },
+    );
   }
 
   // The sheet's three steps, each after the one before has completed; only the outcome of the

@@ -53,12 +53,10 @@ export class PersonalDetails {
     web.post(
       'checkEmailExist',
       { app: APP_ID, email },
-      {
-        answer: (answer) => {
-          if (equalsNumber(answer.status, 200)) common.longToast(answer.error);
-        },
-        noAnswerText: null,
+      (answer) => {
+        if (equalsNumber(answer.status, 200)) common.longToast(answer.error);
       },
+      { noAnswerText: null },
     );
   }
 

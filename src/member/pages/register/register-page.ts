@@ -53,16 +53,14 @@ export class RegisterPage {
       web.post(
         'retriveHomeContent',
         { appId: APP_ID },
-        {
-          answer: (answer) => {
-            common.closeLoading();
-            if (!equalsNumber(answer.status, 200) || !Array.isArray(answer.data)) return;
-            if (JSON.stringify(answer.data) === JSON.stringify(cached)) return;
-            this.applyEntries(answer.data);
-            common.saveLocal(CONTENT_CACHE_KEY, answer.data);
-          },
-          noAnswer: () => common.closeLoading(),
+        (answer) => {
+          common.closeLoading();
+          if (!equalsNumber(answer.status, 200) || !Array.isArray(answer.data)) return;
+          if (JSON.stringify(answer.data) === JSON.stringify(cached)) return;
+          this.applyEntries(answer.data);
+          common.saveLocal(CONTENT_CACHE_KEY, answer.data);
         },
+        { noAnswer: () => common.closeLoading() },
       );
     });
   }
