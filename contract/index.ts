@@ -11,6 +11,8 @@
 // - This folder imports nothing but TypeBox and itself. Front ends take only types from it
 //   (`import type`), so it adds no byte to their bundles; values they need (the paths) reach
 //   them through Vite's define.
+// - The staff console's endpoints live in console/, on the same field builders, with their own
+//   envelope (HTTP statuses and a refusal body, see console/common.ts).
 export * from './endpoints.ts';
 export * from './envelope.ts';
 export * from './fields.ts';
