@@ -9,6 +9,7 @@ import {
   ContentEntry,
   CountryInfo,
   FacilitatorPair,
+  HomeScreenItem,
   UserInfo,
 } from './records.ts';
 import { FacilitatorRegisterInfo, PaidRegisterInfo, RegisterInfo } from './register-info.ts';
@@ -36,6 +37,7 @@ const AppId = body({ appId: text(20) });
 export const ENDPOINTS = {
   getAppUpdatesInfo: post(AppId, AppUpdatesInfo),
   retriveHomeContent: post(AppId, Type.Array(ContentEntry)),
+  retriveHomeScreen: post(AppId, Type.Array(HomeScreenItem)),
 
   retriveCountries: get(Type.Array(CountryInfo)),
   retriveBranchLocations: post(body({ country: id() }), Type.Array(BranchLocation)),

@@ -78,3 +78,13 @@ export const UserInfo = Type.Object({
   session_token: Type.Optional(Type.String()),
 });
 export type UserInfo = Static<typeof UserInfo>;
+
+/** An item of the member home screen: its featured video, or an episode of its strip. */
+export const HomeScreenItem = Type.Object({
+  kind: Type.Union([Type.Literal('featured'), Type.Literal('episode')]),
+  title: Type.String(),
+  description: Type.String(),
+  /** A Vimeo address such as https://vimeo.com/390914811. */
+  video: Type.String(),
+});
+export type HomeScreenItem = Static<typeof HomeScreenItem>;

@@ -35,13 +35,17 @@ export type PolicyBody = Static<typeof PolicyBody>;
 export const Policy = Type.Composite([PolicyBody, Type.Object({ updated_at: Type.String() })]);
 export type Policy = Static<typeof Policy>;
 
+/** A Vimeo address such as https://vimeo.com/390914811. */
+const VimeoLink = Type.String({
+  maxLength: 200,
+  pattern: '^https://(www[.])?vimeo[.]com/[0-9]{1,12}$',
+});
+
 export const ContentBody = body({
   /** HTML; the app shows it after DOMPurify. */
   about: Type.Optional(Text(20_000, 1)),
   /** A Vimeo address such as https://vimeo.com/390914811. */
-  video: Type.Optional(
-    Type.String({ maxLength: 200, pattern: '^https://(www[.])?vimeo[.]com/[0-9]{1,12}$' }),
-  ),
+  video: Type.Optional(VimeoLink),
 });
 export type ContentBody = Static<typeof ContentBody>;
 export const Content = Type.Object({
@@ -178,3 +182,12 @@ export const MailAnswer = Type.Object({
   relay: Type.Boolean(),
 });
 export type MailAnswer = Static<typeof MailAnswer>;
+
+/** The member home screen: its featured video and the episode strip, in order. */
+export const HomeScreenBody = body({
+  featured: body({ title: Text(100, 1), description: Text(2000), video: VimeoLink }),
+  episodes: Type.Array(body({ title: Text(100, 1), description: Text(500), video: VimeoLink }), {
+    maxItems: 12,
+  }),
+});
+export type HomeScreenBody = Static<typeof HomeScreenBody>;

@@ -9,6 +9,7 @@ import type { SqliteDatabase } from '../src/database/sqlite-database.ts';
 const ENDPOINTS = [
   'getAppUpdatesInfo',
   'retriveHomeContent',
+  'retriveHomeScreen',
   'checkEmailExist',
   'retriveBranchLocations',
   'active_agents',

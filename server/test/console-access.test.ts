@@ -42,6 +42,15 @@ const ADMIN_ENDPOINTS: Array<[Method, string, object?]> = [
   ['PUT', '/admin/policy', POLICY_BODY],
   ['GET', '/admin/content'],
   ['PUT', '/admin/content', { about: '<p>About us</p>' }],
+  ['GET', '/admin/home'],
+  [
+    'PUT',
+    '/admin/home',
+    {
+      featured: { title: 'Show', description: 'Weekly', video: 'https://vimeo.com/1' },
+      episodes: [{ title: 'One', description: '', video: 'https://vimeo.com/2' }],
+    },
+  ],
   ['GET', '/admin/members?search=ada'],
   ['POST', '/admin/members/1/new-password'],
   ['POST', '/admin/members/1/deactivate'],

@@ -87,6 +87,24 @@ test('the update policy and the landing content changed in the console reach the
   );
   const badVideo = await admin.put('/admin/content', { video: 'javascript:alert(1)' });
   assert.equal(badVideo.status, 400);
+
+  const seeded = (await post(app, 'retriveHomeScreen', { appId: '6' })).data as unknown[];
+  assert.equal(seeded.length, 4, 'the featured video and three episodes');
+  const home = {
+    featured: { title: 'New show', description: 'Weekly', video: 'https://vimeo.com/42' },
+    episodes: [
+      { title: 'First', description: 'One', video: 'https://vimeo.com/43' },
+      { title: 'Second', description: 'Two', video: 'https://vimeo.com/44' },
+    ],
+  };
+  assert.equal((await admin.put('/admin/home', home)).status, 200);
+  assert.deepEqual((await post(app, 'retriveHomeScreen', { appId: '6' })).data, [
+    { kind: 'featured', ...home.featured },
+    ...home.episodes.map((e) => ({ kind: 'episode', ...e })),
+  ]);
+  assert.deepEqual((await admin.get('/admin/home')).body, home);
+  const [audit] = (await admin.get('/admin/audit?kind=content.home')).body.items;
+  assert.equal(JSON.parse(audit.before_value).length, 4);
 });
 
 function jpegOf(width: number, height: number): Buffer {

@@ -29,3 +29,19 @@ export const POLICY_MESSAGES = {
   forced: 'This version of ZEL is no longer supported. Please update the app to continue.',
   maintenance: 'ZEL is down for scheduled maintenance. Please try again in a little while.',
 };
+
+const HOME_DESCRIPTION =
+  'Students Economic Progress is the weekly show where young people learn to earn, save and ' +
+  'build. Each episode follows students who started a small business, won a grant or found ' +
+  'an internship, and shows step by step how they did it, so that you can do the same in ' +
+  'your own town...';
+
+/** What the member home screen showed before administrators could change it. */
+export const HOME_SCREEN: ReadonlyArray<
+  readonly [kind: 'featured' | 'episode', title: string, description: string]
+> = [
+  ['featured', 'STUDENTS ECONOMIC PROGRESS', HOME_DESCRIPTION],
+  ['episode', 'Episode 1', 'Descriptions 1'],
+  ['episode', 'Episode 2', 'Descriptions 2'],
+  ['episode', 'Episode 3', 'Descriptions 3'],
+];

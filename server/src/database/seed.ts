@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { nowIso, type SqlDatabase } from './sql-database.ts';
 import { AGENTS, BRANCHES, COUNTRIES } from './seed-places.ts';
-import { APP_ID, HOME_CONTENT, POLICY_MESSAGES } from './seed-content.ts';
+import { APP_ID, HOME_CONTENT, HOME_SCREEN, POLICY_MESSAGES, VIDEO_LINK } from './seed-content.ts';
 
 // The app's own version, so that a fresh service lets the freshly built app in.
 function appVersion(): string {
@@ -25,6 +25,34 @@ export async function seedIfEmpty(db: SqlDatabase): Promise<void> {
 }
 
 async function seedOnce(db: SqlDatabase): Promise<void> {
+  await seedTables(db);
+  await seedHomeScreen(db);
+}
+
+/**
+ * The home screen's items, once: in a new database, and in one made before they were kept
+ * (which has its other content already). Emptied later by an administrator, it stays empty.
+ */
+async function seedHomeScreen(db: SqlDatabase): Promise<void> {
+  await db.transaction(async () => {
+    const seeded = await db.get(
+      "SELECT 1 AS one FROM service_meta WHERE key = 'home_screen_seeded_at'",
+    );
+    if (seeded) return;
+    for (const [index, [kind, title, description]] of HOME_SCREEN.entries()) {
+      await db.run(
+        `INSERT INTO home_screen_items (app_id, kind, position, title, description, video)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        [APP_ID, kind, kind === 'featured' ? 1 : index, title, description, VIDEO_LINK],
+      );
+    }
+    await db.run("INSERT INTO service_meta (key, value) VALUES ('home_screen_seeded_at', ?)", [
+      nowIso(),
+    ]);
+  });
+}
+
+async function seedTables(db: SqlDatabase): Promise<void> {
   await db.transaction(async () => {
     const seeded = await db.get("SELECT 1 AS one FROM service_meta WHERE key = 'seeded_at'");
     if (seeded) return;

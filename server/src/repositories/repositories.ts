@@ -3,6 +3,7 @@ import { createAgentsRepository } from './agents-repository.ts';
 import { createAuditRepository } from './audit-repository.ts';
 import { createContentRepository } from './content-repository.ts';
 import { createDecisionsRepository } from './decisions-repository.ts';
+import { createHomeScreenRepository } from './home-screen-repository.ts';
 import { createMembersRepository } from './members-repository.ts';
 import { createOutboxRepository } from './outbox-repository.ts';
 import {
@@ -33,6 +34,7 @@ export function createRepositories(db: SqlDatabase, failureRules = DEFAULT_FAILU
     decisions: createDecisionsRepository(db),
     reports: createReportsRepository(db),
     agents: createAgentsRepository(db),
+    homeScreen: createHomeScreenRepository(db),
   };
 }
 

@@ -3,7 +3,7 @@ import { refusal, success } from '../api-response.ts';
 import { post } from './endpoint.ts';
 
 export default async function appRoutes(app: FastifyInstance) {
-  const { policy, content } = app.repos;
+  const { policy, content, homeScreen } = app.repos;
 
   post(app, 'getAppUpdatesInfo', async ({ appId }) => {
     const found = await policy.find(appId);
@@ -16,5 +16,11 @@ export default async function appRoutes(app: FastifyInstance) {
     const entries = await content.listForApp(appId);
     if (entries.length === 0) return refusal('No content is available for this app.');
     return success('Home content', entries);
+  });
+
+  post(app, 'retriveHomeScreen', async ({ appId }) => {
+    const items = await homeScreen.list(appId);
+    if (items.length === 0) return refusal('No content is available for this app.');
+    return success('Home screen', items);
   });
 }

@@ -11,6 +11,7 @@ import type { AgentDetails } from '../repositories/agents-repository.ts';
 import type { Actor } from '../repositories/audit-repository.ts';
 import type { PolicyChange } from '../repositories/policy-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
+import type { HomeScreenItem } from '../repositories/home-screen-repository.ts';
 import type { StaffRole } from '../repositories/staff-repository.ts';
 import { checkBanner } from './banner-image.ts';
 import { newPasswordMail } from './staff-mail.ts';
@@ -118,6 +119,16 @@ export function createAdministration(
             change.video,
           );
         }
+        return { ok: true as const, value: {} };
+      });
+    },
+
+    /** The member home screen's featured video and episode strip, replaced as a whole. */
+    changeHomeScreen(items: HomeScreenItem[], actor: Actor): Promise<Change> {
+      return db.transaction(async () => {
+        const before = await repos.homeScreen.list(APP_ID);
+        await repos.homeScreen.replace(APP_ID, items);
+        await audit.record(actor, now(), 'content.home', `app ${APP_ID}`, before, items);
         return { ok: true as const, value: {} };
       });
     },

@@ -6,6 +6,7 @@ import {
   ContentBody,
   EndSignupBody,
   FacilitatorBody,
+  HomeScreenBody,
   InviteBody,
   MembersQuery,
   MonthQuery,
@@ -124,6 +125,37 @@ export default async function adminRoutes(app: FastifyInstance) {
       },
     );
   });
+
+  // The member home screen
+  const homeView = async () => {
+    const items = await repos.homeScreen.list(APP_ID);
+    const strip = (i: (typeof items)[number]) => ({
+      title: i.title,
+      description: i.description,
+      video: i.video,
+    });
+    const featured = items.find((i) => i.kind === 'featured');
+    return {
+      featured: featured ? strip(featured) : { title: '', description: '', video: '' },
+      episodes: items.filter((i) => i.kind === 'episode').map(strip),
+    };
+  };
+  app.get('/admin/home', { config: access }, homeView);
+  app.put<{ Body: HomeScreenBody }>(
+    '/admin/home',
+    { schema: { body: HomeScreenBody }, config: access },
+    async (request, reply) => {
+      const { featured, episodes } = request.body;
+      const change = await admin.changeHomeScreen(
+        [
+          { kind: 'featured', ...featured },
+          ...episodes.map((e) => ({ kind: 'episode' as const, ...e })),
+        ],
+        actorOf(request),
+      );
+      return change.ok ? homeView() : answer(reply, change);
+    },
+  );
 
   // Members
   app.get<{ Querystring: MembersQuery }>(

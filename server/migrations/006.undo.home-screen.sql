@@ -1,0 +1,1 @@
+DROP TABLE home_screen_items;
