@@ -77,7 +77,12 @@ test('policy set, member add and signup confirm on the command line write audit 
   for (const args of [
     ['policy', 'set', '--maintenance', 'on'],
     ['member', 'add', '--email', 'bea@example.org', '--first-name', 'Bea'],
-    ['signup', 'confirm', String(open.signup_id)],
+    [
+      'signup',
+      'confirm',
+      String(open.signup_id),
+      ...['--reference', 'BANK-77', '--amount', '3', '--currency', 'USD'],
+    ],
   ]) {
     const result = await runCommand(args, store);
     assert.equal(result.exitCode, 0, result.output);
@@ -93,4 +98,13 @@ test('policy set, member add and signup confirm on the command line write audit 
   );
   assert.ok(entries.every((e) => e.actor.startsWith('command line')));
   assert.equal(JSON.parse(entries[2].after_value!).maintenance_app_enable, '1');
+  const month = new Date().toISOString().slice(0, 7);
+  const [payment] = (await app.repos.reports.payments(`${month}-01`, '9999')).filter(
+    (p) => p.signup_id === open.signup_id,
+  );
+  assert.equal(payment.reference, 'BANK-77');
+
+  const halves = await runCommand(['signup', 'confirm', '1', '--reference', 'X'], store);
+  assert.equal(halves.exitCode, 2);
+  assert.match(halves.output, /--reference, --amount and --currency go together/);
 });
