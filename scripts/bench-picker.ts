@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildInto, chromiumPath, median, PHONE } from './bench-common.ts';
+import { API_BASE, MEDIA_BASE } from '../contract/paths.ts';
 
 // The screens import their artwork and styles, which only the bundler understands; outside it
 // they stand for their own address.
@@ -23,6 +24,8 @@ register(
         '}',
     ),
 );
+// The build writes the contract's paths into the app; here they are set before it loads.
+Object.assign(globalThis, { __API_BASE__: API_BASE, __MEDIA_BASE__: MEDIA_BASE });
 const { Harness } = await import('../src/member/testing/harness');
 
 interface PickerSearchFigures {
