@@ -378,7 +378,7 @@ describe('payment step: method and facilitators', () => {
     [undefined, undefined],
     ['01', undefined],
     ['length', undefined],
-  ])('selectFacilitator(%j) shows %s', async (value, agent) => {
+  ])('choosing facilitator %j shows %s', async (value, agent) => {
     const { h, page } = await paymentStep();
     h.tap(() => page.signUp.facilitators.load(1));
     await h.answer('active_agents', { status: 200, data: AGENTS });
@@ -396,7 +396,7 @@ describe('payment step: method and facilitators', () => {
     [9, undefined],
     [null, undefined],
     [undefined, undefined],
-  ])('selectCountry(%j) gives %j', async (id, name) => {
+  ])('the country name of %j is %j', async (id, name) => {
     const { page } = await facilitatorChosen();
     expect(page.signUp.countryNames.nameOf(id)).toBe(name);
   });
