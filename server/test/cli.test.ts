@@ -3,7 +3,7 @@ import { test, type TestContext } from 'node:test';
 import { runCommand } from '../src/cli/commands.ts';
 import { buildApp } from '../src/app.ts';
 import { readSettings } from '../src/settings.ts';
-import type { StoreLocation } from '../src/database/open-store.ts';
+import { openStore, type StoreLocation } from '../src/database/open-store.ts';
 import { post, registerInfo, testStore } from './helper.ts';
 
 async function serviceOn(t: TestContext, store: StoreLocation) {
@@ -153,4 +153,38 @@ test('member add refuses names with control or invisible format characters', asy
   }
   const list = JSON.parse((await runCommand(['member', 'list', '--json'], store)).output);
   assert.deepEqual(list, []);
+});
+
+test('stored names with control or format characters are printed escaped, never raw', async (t) => {
+  const store = await testStore(t);
+  await serviceOn(t, store);
+  const added = await runCommand(
+    ['member', 'add', '--email', 'ama@example.org', '--first-name', 'Ama'],
+    store,
+  );
+  assert.equal(added.exitCode, 0, added.output);
+  // Names stored before such characters were refused at sign-up.
+  const db = await openStore(store);
+  await db.run('UPDATE members SET first_name = ? WHERE email = ?', [
+    'Ama\u202Egpj.exe\u200B\u001B[2J\u{E0041}',
+    'ama@example.org',
+  ]);
+  await db.close();
+
+  const escaped = 'Ama\\u202egpj.exe\\u200b\\u001b[2J\\udb40\\udc41';
+  for (const args of [
+    ['member', 'list'],
+    ['member', 'list', '--json'],
+  ]) {
+    const { output } = await runCommand(args, store);
+    const raw = [...output].filter((c) => /[\p{Cf}\p{Cc}]/u.test(c) && c !== '\n' && c !== '\t');
+    assert.deepEqual(raw, [], args.join(' '));
+    assert.ok(output.includes(escaped), output);
+  }
+  const json = JSON.parse((await runCommand(['member', 'list', '--json'], store)).output);
+  assert.equal(
+    json[0].first_name,
+    'Ama\u202Egpj.exe\u200B\u001B[2J\u{E0041}',
+    'JSON still decodes',
+  );
 });

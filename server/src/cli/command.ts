@@ -90,6 +90,22 @@ export const text = (values: OptionValues, name: string): string | undefined => 
 };
 
 /** One record as indented `key: value` lines. */
+// Stored text may hold control or invisible format characters (bidi overrides, zero-width
+// marks) from before they were refused; written raw they would reorder or hide what an operator
+// reads. Each is written as its JSON escape, valid in both the text and the JSON output.
+const UNPRINTABLE = /[\p{Cc}\p{Cf}]/gu;
+
+export function printable(output: string): string {
+  return output.replace(UNPRINTABLE, (char) =>
+    char === '\n' || char === '\t'
+      ? char
+      : Array.from(
+          { length: char.length },
+          (_, i) => `\\u${char.charCodeAt(i).toString(16).padStart(4, '0')}`,
+        ).join(''),
+  );
+}
+
 export function formatRecord(record: object): string {
   return Object.entries(record)
     .map(([key, value]) => `  ${key}: ${String(value)}`)

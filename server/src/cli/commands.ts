@@ -8,6 +8,7 @@ import { createSignupService } from '../signup/signup-service.ts';
 import { DEFAULT_PORT } from '../settings.ts';
 import { StartupRefusal } from '../startup-refusal.ts';
 import {
+  printable,
   UsageError,
   type Command,
   type CommandResult,
@@ -110,9 +111,9 @@ export async function runCommand(
     location,
     show: (data, text) => ({
       exitCode: 0,
-      output: values.json ? JSON.stringify(data, null, 2) : text(),
+      output: printable(values.json ? JSON.stringify(data, null, 2) : text()),
     }),
-    fail: (message) => ({ exitCode: 1, output: message }),
+    fail: (message) => ({ exitCode: 1, output: printable(message) }),
   };
   try {
     if (command.opensStore === false) return await command.run(call);
