@@ -5,7 +5,7 @@ import '../platform/theme/palette.css';
 import './app/theme.css';
 import { followDarkTheme } from '../platform/theme/follow-dark';
 import { boot } from './app/boot';
-import { showOfflineNotice } from './app/offline-notice';
+import { showOfflineNotice } from '../platform/offline-notice/offline-notice';
 import { buildSettings, type AppSettings } from './app/settings';
 import { dropDrawWaitsOfRoot } from './app/root-draw-list';
 import type { PlatformSet } from './app/platform-adapters';
