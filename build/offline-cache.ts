@@ -1,11 +1,13 @@
 // The offline cache: after the bundle is written, a Workbox worker (sw.js) is generated that
 // precaches every file of this build, answers navigations with the precached page and keeps
 // the service's media folder (the banner) in a small cache of its own. The service API is
-// never cached by the worker: the app keeps its own copy of the landing content.
+// never cached by the worker: the app keeps its own copy of the landing content. The staff
+// console's files are built after the worker and are never part of it.
 import type { Plugin } from 'vite';
 import { generateSW } from 'workbox-build';
 import { resolve } from 'node:path';
 import { API_BASE, MEDIA_BASE } from '../contract/paths.ts';
+import { CONSOLE_PATH } from '../contract/console/common.ts';
 import { outputStep } from './output-step.ts';
 import { VARIANT_ENDINGS } from './precompress-files.ts';
 
@@ -33,6 +35,8 @@ export function workerOptions(outDir: string, serviceOrigin: string) {
     navigateFallbackDenylist: [
       new RegExp('^' + escapeRegExp(API_BASE)),
       new RegExp('^' + escapeRegExp(MEDIA_BASE)),
+      // The staff console is a page of its own, never answered with the member app's.
+      new RegExp('^' + escapeRegExp(CONSOLE_PATH)),
     ],
     runtimeCaching: [
       {

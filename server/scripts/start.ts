@@ -9,15 +9,24 @@ await startOrRefuse(async () => {
   const settings = readSettings({ SERVICE_PAYMENTS: 'simulated', ...process.env });
   const origin = `http://${settings.host}:${settings.port}`;
 
-  const build = spawnSync(
-    'npm',
-    ['run', 'build', '--', '--outDir', settings.staticDir, '--emptyOutDir'],
-    {
+  const env = { ...process.env, APP_SERVICE_ORIGIN: origin, APP_PAYMENT: 'simulated' };
+  // The member app empties the folder; the staff console goes into its console/ after it.
+  const steps = [
+    ['run', 'build:app', '--', '--outDir', settings.staticDir, '--emptyOutDir'],
+    ['run', 'build:console'],
+  ];
+  let build: ReturnType<typeof spawnSync> | undefined;
+  for (const args of steps) {
+    const step = spawnSync('npm', args, {
       stdio: 'inherit',
-      env: { ...process.env, APP_SERVICE_ORIGIN: origin, APP_PAYMENT: 'simulated' },
-    },
-  );
-  if (build.status !== 0) {
+      env: { ...env, CONSOLE_OUT_DIR: settings.staticDir },
+    });
+    if (step.status !== 0) {
+      build = step;
+      break;
+    }
+  }
+  if (build) {
     console.error('The app did not build; the service was not started.');
     process.exit(build.status ?? 1);
   }
