@@ -1,26 +1,8 @@
 import type { Page } from '@playwright/test';
-import { SignUpForm, watchDatePicker } from '../browser/sign-up-form';
+import { detailsDone } from './member-sign-up';
 import { test, expect, type LocalService } from './service-fixture';
 
 test.describe.configure({ mode: 'serial' });
-
-/** The personal-details step against the real countries and branches of the service. */
-async function detailsDone(page: Page, email: string): Promise<SignUpForm> {
-  await watchDatePicker(page);
-  // The form helper only drives the page; the real service answers here.
-  const form = new SignUpForm(page, undefined as never);
-  await form.open();
-  await form.fillDetails();
-  await form.field('Email').fill(email);
-  await form.chooseCountry('GH - Ghana');
-  await form.row('Virtual Branch Location').click();
-  const branches = form.picker('Choose Virtual Branch Locations');
-  await branches.getByRole('searchbox').fill('kum');
-  await branches.getByRole('button', { name: /- Kumasi$/ }).click();
-  await form.chooseDateOfBirth('2001-03-07');
-  await form.next();
-  return form;
-}
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email').fill(email);

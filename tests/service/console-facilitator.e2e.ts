@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from '../browser/fixtures';
+import { expectLargeTargets } from '../browser/access-checks';
+import { signUpThroughFacilitator } from './member-sign-up';
+import { test, expect, type LocalService } from './service-fixture';
+
+test.describe.configure({ mode: 'serial' });
+
+const STAFF_PASSWORD = 'a long staff password';
+
+/** A staff login on the command line for the facilitator that `email` signed up with. */
+async function inviteFacilitatorOf(service: LocalService, email: string): Promise<string> {
+  const open = await service.cliJson<Array<{ email: string; agent_id: number | null }>>(
+    'signup',
+    'list',
+  );
+  const agentId = open.find((s) => s.email === email)?.agent_id;
+  if (!agentId) throw new Error(`No open sign-up through a facilitator for ${email}`);
+  const output = await service.cli(
+    'staff',
+    'add',
+    '--role',
+    'facilitator',
+    '--email',
+    'kofi@example.org',
+    '--name',
+    'Kofi Boateng',
+    '--facilitator',
+    String(agentId),
+  );
+  const link = /https?:\/\/\S+\/console\/#\/link\/\S+/.exec(output)?.[0];
+  if (!link) throw new Error(`No invitation link in: ${output}`);
+  return link;
+}
+
+async function checked(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectLargeTargets(page);
+}
+
+test('a facilitator enrols, confirms one sign-up and declines another; the member logs in', async ({
+  page,
+  localService,
+}) => {
+  await signUpThroughFacilitator(page, 'yaw@example.org', 'Kofi Boateng');
+  await signUpThroughFacilitator(page, 'abena@example.org', 'Kofi Boateng');
+  const link = await inviteFacilitatorOf(localService, 'yaw@example.org');
+
+  // The invitation: a password of their own, then the login.
+  await page.goto(new URL(link).pathname + new URL(link).hash);
+  await expect(page.getByRole('heading', { name: 'Set your password' })).toBeVisible();
+  await checked(page);
+  await page.getByLabel('New password').fill(STAFF_PASSWORD);
+  await page.getByLabel('Repeat the password').fill('something else entirely');
+  await page.getByRole('button', { name: 'Set password' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'The two passwords differ. Type the same password twice.',
+  );
+  await page.getByLabel('Repeat the password').fill(STAFF_PASSWORD);
+  await page.getByRole('button', { name: 'Set password' }).click();
+  await expect(page.getByRole('heading', { name: 'Staff login' })).toBeVisible();
+  await expect(page.locator('.status-notice')).toContainText('Your password is set.');
+  await checked(page);
+
+  await page.getByLabel('E-mail address').fill('kofi@example.org');
+  await page.getByLabel('Password').fill(STAFF_PASSWORD);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.getByRole('heading', { name: 'Open sign-ups' })).toBeVisible();
+  const cards = page.locator('.card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: 'yaw@example.org' })).toContainText('Bank transfer');
+  await checked(page);
+
+  // The first: confirmed with the statement's reference and what arrived.
+  await cards
+    .filter({ hasText: 'yaw@example.org' })
+    .getByRole('button', { name: /Confirm or decline/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Confirm the payment' })).toBeVisible();
+  await checked(page);
+  await page.getByLabel('Transfer reference').fill('BANK-7781');
+  await page.getByLabel('Amount received').fill('3');
+  await page.getByLabel('Currency').fill('usd');
+  await page.getByRole('button', { name: 'Confirm payment' }).click();
+  await expect(page.getByRole('heading', { name: 'Open sign-ups' })).toBeVisible();
+  await expect(page.locator('.status-notice')).toContainText('Payment confirmed');
+  await expect(cards).toHaveCount(1);
+
+  // The second: declined with a reason.
+  await cards.getByRole('button', { name: /Confirm or decline/ }).click();
+  await page.getByLabel('Reason, mailed to the visitor').fill('No transfer arrived this week.');
+  await page.getByRole('button', { name: 'Decline sign-up' }).click();
+  await expect(page.getByRole('heading', { name: 'Open sign-ups' })).toBeVisible();
+  await expect(page.getByText('No open sign-ups have chosen you.')).toBeVisible();
+
+  await page.getByRole('link', { name: 'History' }).click();
+  await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+  await expect(page.locator('.totals')).toHaveText('3.00 USD');
+  await expect(page.locator('.card')).toHaveCount(2);
+  await checked(page);
+
+  // The visitor whose payment was confirmed logs in with the mailed password.
+  const password = await localService.passwordFor('yaw@example.org');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Email').fill('yaw@example.org');
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+});
