@@ -45,6 +45,32 @@ test('the home players load once: not again after other tabs, nor when the strip
   expect(loads).toHaveLength(4);
 });
 
+test('"Home" tapped on the home screen builds it anew, its players loaded again', async ({
+  page,
+  service,
+}) => {
+  void service;
+  let loads = 0;
+  await page.route(`${PLAYER_ORIGIN}/**`, (route) => {
+    loads++;
+    return route.fulfill({ contentType: 'text/html', body: RECORDING_PLAYER });
+  });
+  await seedStore(page, { userInfo: MEMBER });
+  await page.goto('/');
+  const home = page.locator('[data-screen="HomePage"]:not([hidden])');
+  await expect(home.locator('iframe')).toHaveCount(4);
+  await expect.poll(() => loads).toBe(4);
+  await home.getByRole('button', { name: 'Next episode' }).click();
+  await expect.poll(stripPosition(page)).toBe(1);
+
+  await home.locator('nav.tab-bar').getByRole('button', { name: 'Home' }).click();
+  await expect.poll(() => loads).toBe(8);
+  await expect(home).toHaveCount(1);
+  await expect(home.locator('iframe')).toHaveCount(4);
+  await expect.poll(stripPosition(page)).toBe(0);
+  await expect(page.getByRole('button', { name: 'HI Ama' })).toBeVisible();
+});
+
 test('the players of a home screen left for another tab are paused', async ({ page, service }) => {
   void service;
   await page.route(`${PLAYER_ORIGIN}/**`, (route) =>

@@ -84,10 +84,14 @@ export class WebRenderer {
     if (this.stopped) return;
     const entries = this.navigator.allEntries;
     this.focus.beforeDraw(this.visibleContainers());
+    // A screen that makes a fresh one of its own kind the root (its tab tapped again) asks to be
+    // built anew, drawing included: its drawing is not kept for that one.
+    const arriving = new Set(entries.filter((e) => !this.containers.has(e)).map((e) => e.name));
     for (const [entry, element] of this.containers) {
       if (!entries.includes(entry)) {
         this.focus.removed(entry, element);
-        if (this.screens[entry.name].keep && !this.kept.has(entry.name)) {
+        const keep = this.screens[entry.name].keep && !arriving.has(entry.name);
+        if (keep && !this.kept.has(entry.name)) {
           element.hidden = true;
           element.inert = true;
           this.kept.set(entry.name, { kind: entry.kind, element });
@@ -127,7 +131,7 @@ export class WebRenderer {
   private escape(event: KeyboardEvent): void {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     // The toolkit's alerts answer Escape themselves, or not at all.
-    if (this.root.querySelector(':scope > ion-alert:not(.overlay-hidden)')) return;
+    if (this.root.ownerDocument.querySelector('ion-alert:not(.overlay-hidden)')) return;
     const entry = this.navigator.allEntries
       .filter((e) => this.containers.get(e)?.hidden === false)
       .at(-1);
