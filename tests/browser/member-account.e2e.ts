@@ -101,6 +101,47 @@ test('logout, then a login of another member: a fresh home with the new name', a
   await expect(page.getByRole('button', { name: 'HI Ama' })).toBeHidden();
 });
 
+test('after logout and a login of another member, no screen uncovered greets the one who left', async ({
+  page,
+  service,
+}) => {
+  service.answer('userLogin', {
+    status: 200,
+    error: 'Hello',
+    data: { web_id: 42, first_name: 'Kofi' },
+  });
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+  await page.getByLabel('Email').fill('kofi@school.org');
+  await page.getByLabel('Password', { exact: true }).fill('secret');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'HI Kofi' }).click();
+  // From here on, any drawing of the earlier member's greeting in view is recorded.
+  await page.evaluate(() => {
+    const seen = () =>
+      [...document.querySelectorAll('[data-screen]:not([hidden])')].some((screen) =>
+        screen.textContent?.includes('HI Ama'),
+      );
+    new MutationObserver(() => {
+      if (seen()) (window as { sawAma?: boolean }).sawAma = true;
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+  await page
+    .getByRole('dialog', { name: 'Profile menu' })
+    .getByRole('button', { name: 'Change Password' })
+    .click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'HI Kofi' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reset Now' })).toBeHidden();
+  expect(await page.evaluate(() => (window as { sawAma?: boolean }).sawAma)).toBeUndefined();
+});
+
 test('change password: checks, then success logs out; a reload opens the landing screen', async ({
   page,
   service,

@@ -51,6 +51,31 @@ describe('navigation', () => {
     expect(names('main')).toEqual(['HomePage']);
   });
 
+  it('tells a screen when it shows again under closed screens, not when it is new or stays', () => {
+    const scheduler = new ManualScheduler();
+    const loop = new UiLoop(scheduler);
+    const navigator = new Navigator(loop);
+    const shown: string[] = [];
+    let home: ScreenNavigation | undefined;
+    navigator.setBuilder((entry, navigation) => {
+      if (entry.name === 'HomePage') home ??= navigation;
+      return { uncovered: () => shown.push(`${entry.name} ${entry.id}`) };
+    });
+    loop.afterEvent = () => navigator.applyPending();
+    const main = navigator.stack('main');
+    const overlay = navigator.stack('overlay');
+    loop.dispatch(() => main.setRoot('HomePage'));
+    loop.dispatch(() => home!.openPopover('ProfilemenuComponent', null));
+    loop.dispatch(() => navigator.closePopoverEntry(navigator.overlay[0]));
+    expect(shown).toEqual([]);
+    loop.dispatch(() => overlay.setRoot('ChangepassComponent'));
+    loop.dispatch(() => overlay.pop());
+    expect(shown).toEqual(['HomePage 1']);
+    loop.dispatch(() => main.push('LoginPage'));
+    loop.dispatch(() => main.setRoot('HomePage'));
+    expect(shown).toEqual(['HomePage 1']);
+  });
+
   it('marks left screens closed', () => {
     const { loop, navigator, handle } = setup();
     loop.dispatch(() => navigator.stack('main').setRoot('RegisterPage'));

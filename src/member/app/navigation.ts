@@ -44,6 +44,15 @@ export interface ScreenNavigation {
   closePopover(): void;
 }
 
+/** A screen that wants to know when it shows again, once the screens over it have gone. */
+export interface Uncoverable {
+  uncovered(): void;
+}
+
+function isUncoverable(screen: object | undefined): screen is Uncoverable {
+  return typeof (screen as Partial<Uncoverable> | undefined)?.uncovered === 'function';
+}
+
 /** Builds the screen of an entry; gives nothing while its class is still on its way. */
 export type ScreenBuilder = (
   entry: ScreenEntry,
@@ -113,6 +122,8 @@ export class Navigator {
   }
 
   applyPending(): void {
+    const coverBefore = this.cover();
+    const before = new Set(this.allEntries);
     this.buildWaiting();
     for (let operation = this.pending.shift(); operation; operation = this.pending.shift()) {
       try {
@@ -123,6 +134,19 @@ export class Navigator {
         console.error(`navigation (${operation.op}${target}) failed`, error);
       }
     }
+    const cover = this.cover();
+    if (cover && cover !== coverBefore && before.has(cover) && isUncoverable(cover.screen)) {
+      try {
+        cover.screen.uncovered();
+      } catch (error) {
+        console.error(`navigation (${cover.name} shown again) failed`, error);
+      }
+    }
+  }
+
+  /** The screen in view: the top one that is not a pop-over. */
+  private cover(): ScreenEntry | undefined {
+    return this.allEntries.findLast((entry) => entry.kind !== 'popover');
   }
 
   /** Every entry in the order drawn, bottom first. */

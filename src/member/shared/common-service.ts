@@ -34,6 +34,7 @@ export class CommonService {
   /** The one loading overlay slot of the app. */
   loader: LoadingHandle | null = null;
   private exitPolicyInstalled = false;
+  private clears = 0;
 
   constructor(private readonly deps: CommonServiceDeps) {}
 
@@ -82,7 +83,13 @@ export class CommonService {
   }
 
   clearLocal(): void {
+    this.clears++;
     void this.deps.store.clear();
+  }
+
+  /** How often the store has been wiped (a logout, a password change) since start. */
+  get clearCount(): number {
+    return this.clears;
   }
 
   setCurrentPage(page: CurrentPage): void {

@@ -109,6 +109,21 @@ describe('profile menu', () => {
     h.tap(() => h.top('ChangepassComponent').back());
     expect(h.overlayNames).toEqual([]);
     expect(h.top()).toBe(home);
+    // The home uncovered greets the member signed in now, never the one who logged out.
+    expect(home.name).toBe('');
+    await h.flush();
+    expect(home.name).toBe('Kofi');
+  });
+
+  it('the change-password back arrow with no logout between: the home as it was', async () => {
+    const { h, home } = await memberHome();
+    const menu = openMenu(h, home);
+    h.tap(() => menu.openPasswordChange());
+    h.store.seed({ userInfo: KOFI });
+    h.tap(() => h.top('ChangepassComponent').back());
+    await h.flush();
+    expect(h.top()).toBe(home);
+    expect(home.name).toBe('Ama');
   });
 
   it.each([

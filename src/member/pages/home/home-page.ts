@@ -1,23 +1,26 @@
 import type { ScreenContext } from '../../app/screen-context';
 import { AppFooterComponent } from '../../components/footer/app-footer-component';
-import { memberFirstName } from '../../components/greeting/member-name';
+import { memberNameOf } from '../../components/greeting/member-name';
+import type { Uncoverable } from '../../app/navigation';
 import { SlidesSlot } from './slides';
 
 /** The one video every embed of this screen shows. */
 export const HOME_VIDEO_ID = '390914811';
 
 /** The member home: greeting, featured video, episode strip. */
-export class HomePage {
+export class HomePage implements Uncoverable {
   name = '';
   readonly slides = new SlidesSlot();
   readonly footer: AppFooterComponent;
+  /** Shown again after a logout and a new login: the greeting is the new member's. */
+  readonly uncovered: () => void;
   readonly videoUrl: string;
 
   constructor(private readonly ctx: ScreenContext) {
     ctx.common.setCurrentPage('homePage');
     this.footer = new AppFooterComponent(ctx);
     this.videoUrl = `${ctx.settings.videoPlayerBase}/video/${HOME_VIDEO_ID}`;
-    ctx.common.getLocal('userInfo', (stored) => (this.name = memberFirstName(stored)));
+    this.uncovered = memberNameOf(ctx.common, (name) => (this.name = name));
   }
 
   nextSlide(): void {
