@@ -50,32 +50,83 @@ test('a slow start: "Please wait ..." at once, taps and keys beneath do nothing 
   await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
 });
 
-test('the overlay covers an alert that comes up beneath it, and the alert works once it goes', async ({
-  page,
-  service,
-}) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
-  await expect(loadingOverlay(page)).toHaveCount(0);
-  service.hold('retriveHomeContent');
-  // Back on the landing screen asks whether to close the app; a new landing request comes
-  // with the login screen's way back.
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Register' }).click();
-  await expect(loadingOverlay(page)).toBeVisible();
-  await page.goBack();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Do you want to close the app?');
-  const cancel = await alert.locator('button', { hasText: 'Cancel' }).boundingBox();
-  const top = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.plain-loading') !== null,
-    { x: cancel!.x + cancel!.width / 2, y: cancel!.y + cancel!.height / 2 },
-  );
-  expect(top).toBe(true);
-  await service.release('retriveHomeContent');
-  await expect(loadingOverlay(page)).toHaveCount(0);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
-  await expect(alert).toHaveCount(0);
+/** Whether a tap at the middle of the alert's button `name` reaches that button. */
+function reachable(page: Page, name: string): Promise<boolean> {
+  return page
+    .getByRole('alertdialog')
+    .getByRole('button', { name })
+    .evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+}
+
+test.describe('Back while "Please wait ..." is up: the "Exit App" alert is answered at once', () => {
+  test('at start, by touch: "Cancel" closes it and the overlay stays until the answer', async ({
+    page,
+    service,
+  }) => {
+    service.hold('retriveHomeContent');
+    await page.goto('/');
+    const overlay = loadingOverlay(page);
+    await expect(overlay).toBeVisible();
+    await page.goBack();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Do you want to close the app?');
+    await expect.poll(() => reachable(page, 'Cancel')).toBe(true);
+    const cancel = await alert.getByRole('button', { name: 'Cancel' }).boundingBox();
+    await page.touchscreen.tap(cancel!.x + cancel!.width / 2, cancel!.y + cancel!.height / 2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(overlay).toBeVisible();
+    await service.release('retriveHomeContent');
+    await expect(overlay).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
+  });
+
+  test('at start, by keys: the alert has the focus, Tab stays in it, Enter exits', async ({
+    page,
+    service,
+  }) => {
+    service.hold('retriveHomeContent');
+    await page.goto('/');
+    await expect(loadingOverlay(page)).toBeVisible();
+    await page.goBack();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Do you want to close the app?');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null))
+      .toBe(true);
+    const exit = alert.getByRole('button', { name: 'Exit App' });
+    for (
+      let press = 0;
+      press < 4 && !(await exit.evaluate((b) => b === document.activeElement));
+      press++
+    )
+      await page.keyboard.press('Tab');
+    await expect(exit).toBeFocused();
+    await page.keyboard.press('Enter');
+    // The app ends: it goes back past its own history entries, to the page the test began on.
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('on the way back to the landing screen, by touch', async ({ page, service }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Self-Registration' })).toBeVisible();
+    await expect(loadingOverlay(page)).toHaveCount(0);
+    service.hold('retriveHomeContent');
+    // A new landing request comes with the login screen's way back.
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(loadingOverlay(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toContainText('Do you want to close the app?');
+    await expect.poll(() => reachable(page, 'Cancel')).toBe(true);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(loadingOverlay(page)).toBeVisible();
+    await expectAccessible(page);
+  });
 });
 
 test('the focus goes back to the control that put the overlay up', async ({ page, service }) => {

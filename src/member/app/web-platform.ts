@@ -58,7 +58,13 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     }),
     loading: new WebLoadingOverlay(plainLoadingLayer(doc)),
     alerts: new WebAlerts({
-      create: async (options) => (await loadLater()).alertController.create(options),
+      create: async (options) => {
+        const alert = await (await loadLater()).alertController.create(options);
+        // Out of the app's root, which a loading overlay makes inert: an alert is answerable
+        // at once, above the overlay.
+        doc.body.append(alert);
+        return alert;
+      },
     }),
     backButton,
     appExit: new WebAppExit(

@@ -24,7 +24,9 @@ export function plainLoadingLayer(doc: Document): LoadingLayer {
             element instanceof HTMLElement &&
             !element.classList.contains(OVERLAY_CLASS) &&
             // Toasts carry no control, and one shown with the overlay up must still be read out.
-            !element.classList.contains(TOAST_STACK_CLASS),
+            !element.classList.contains(TOAST_STACK_CLASS) &&
+            // An alert stands above the overlay and is answered while it is up.
+            element.localName !== 'ion-alert',
         ),
       ),
   };
