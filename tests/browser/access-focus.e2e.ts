@@ -87,6 +87,26 @@ test('steps: the next Tab after a step opens goes to its first control, not to t
   expect(await focused(page)).toBe('Back');
 });
 
+test('a sign-up step that opens puts the focus on its heading, a named element', async ({
+  page,
+  service,
+}) => {
+  const form = new SignUpForm(page, service);
+  scriptPlaces(service);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Self-Registration' }).click();
+  const details = page.getByRole('heading', { name: 'Personal details' });
+  await expect(details).toBeFocused();
+  await form.toPayment();
+  await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(
+    page.getByRole('radio', { name: 'Paypal (Account/Credit/Debit Card)' }),
+  ).toBeFocused();
+  await form.button('Back').click();
+  await expect(details).toBeFocused();
+});
+
 test('profile menu and password screen: Escape closes them and the focus is back on the greeting', async ({
   page,
   service,

@@ -5,7 +5,8 @@ import type { ScreenEntry } from './navigation';
  * Where the keyboard focus goes as screens come and go. A screen that closes gives the focus
  * back to the control that opened it; a screen that comes up takes it (on its title,
  * `data-screen-title`, where it has one); a form step that
- * replaces the focused control hands it to the step now shown (`data-step`).
+ * replaces the focused control hands it to the step now shown (`data-step`), on its heading
+ * (`data-step-focus`) where it has one.
  */
 export class ScreenFocus {
   private readonly openers = new Map<ScreenEntry, HTMLElement>();
@@ -61,7 +62,9 @@ export class ScreenFocus {
     } else if (this.wasOnScreen && !focusedElement(document)) {
       // The focused control went with the step it belonged to: on to the step now shown.
       const step = [...coverElement.querySelectorAll<HTMLElement>('[data-step]')].at(-1);
-      (step ?? coverElement).focus({ preventScroll: true });
+      // On the step's heading where it has one: a name to read out, not a bare container.
+      const target = step?.querySelector<HTMLElement>('[data-step-focus]') ?? step;
+      (target ?? coverElement).focus({ preventScroll: true });
     }
     const title = coverElement.querySelector<HTMLElement>('[data-screen-title]');
     if (title && this.titleDue === coverElement) this.focusTitle(coverElement, title);

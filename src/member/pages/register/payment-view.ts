@@ -3,7 +3,7 @@ import type { ViewContext } from '../../app/view';
 import { AMOUNT, type FacilitatorRecord } from '../../shared/api-records';
 import { isPlainObject } from '../../shared/plain-object';
 import { asText } from '../../shared/status';
-import { nativeSelect } from './personal-details-view';
+import { nativeSelect, stepHeading } from './personal-details-view';
 import type { SignUpController } from './sign-up-controller';
 
 const PAYMENT_METHODS: Array<[text: string, value: string]> = [
@@ -15,6 +15,7 @@ const PAYMENT_METHODS: Array<[text: string, value: string]> = [
 export function paymentView(signUp: SignUpController, ui: ViewContext) {
   const info = signUp.registerInfo;
   return html`<div class="payment-step" data-step tabindex="-1">
+    ${stepHeading('Payment')}
     <p class="payment-summary">Subscription: <strong>${AMOUNT} USD</strong></p>
     <fieldset class="choice-group">
       <legend class="step-title">Select Payment Method</legend>

@@ -94,6 +94,7 @@ export function personalDetailsView(signUp: SignUpController, ui: ViewContext) {
     </ion-item>`;
 
   return html`<div class="details-step" data-step tabindex="-1">
+    ${stepHeading('Personal details')}
     <ion-list lines="full" class="sign-up-list">
       ${textRow('person', 'First Name', 'firstname', WORDS('given-name'))}
       ${textRow('person', 'Last Name', 'lastname', WORDS('family-name'))}
@@ -138,6 +139,14 @@ export function personalDetailsView(signUp: SignUpController, ui: ViewContext) {
       <ion-button @click=${ui.on(() => signUp.toPayment(signUp.registerInfo))}>Next</ion-button>
     </div>
   </div>`;
+}
+
+/**
+ * The step's name, for screen readers: the focus lands on it when the step opens, and the next
+ * Tab goes on to the step's first field.
+ */
+export function stepHeading(name: string) {
+  return html`<h2 class="step-heading" tabindex="-1" data-step-focus>${name}</h2>`;
 }
 
 /** The field's name, small above it, once the field holds a value (read out by the field). */
