@@ -146,7 +146,7 @@ export function personalDetailsView(signUp: SignUpController, ui: ViewContext) {
  * Tab goes on to the step's first field.
  */
 export function stepHeading(name: string) {
-  return html`<h2 class="step-heading" tabindex="-1" data-step-focus>${name}</h2>`;
+  return html`<h2 class="visually-hidden" tabindex="-1" data-step-focus>${name}</h2>`;
 }
 
 /** The field's name, small above it, once the field holds a value (read out by the field). */
