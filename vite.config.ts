@@ -40,7 +40,13 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       outDir: 'dist',
       assetsInlineLimit: 0,
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // A lazy chunk is not preloaded beside its own import(), which fetches it all the same:
+        // with no network, that doubled every failed attempt.
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'js' ? deps.filter((dep) => dep !== file) : deps,
+      },
       // Ionic in one chunk, with our modules that set it up (src/member/app/toolkit*): it arrives with
       // the first thing that shows any of it (a toast, an alert, another screen), and one file
       // compresses far better than the dozens of small shared pieces Ionic splits into. The

@@ -14,11 +14,14 @@ import { registerView, registerViewParts } from './pages/register/register-view'
 
 type LaterScreens = typeof import('./later-screens');
 
-/** The class of `name` from the download that holds every class but the register screen's. */
+/** The one download that holds every class but the register screen's. */
+const laterScreens = () => import('./later-screens');
+
+/** The class of `name` from that download; all of them share one retrying fetch of it. */
 function fetchedLater<N extends keyof LaterScreens>(name: N) {
   return later(
-    async () =>
-      (await import('./later-screens'))[name] as ScreenClass<InstanceType<LaterScreens[N]>>,
+    async () => (await laterScreens())[name] as ScreenClass<InstanceType<LaterScreens[N]>>,
+    laterScreens,
   );
 }
 

@@ -90,3 +90,45 @@ test('a screen whose class cannot be downloaded is in place with "Retry", then c
   await expect(page.getByLabel('Email')).toBeVisible();
   await expect(retry).toHaveCount(0);
 });
+
+test('an outage of every file loaded later: one retrying download per file, at most 5 requests in 20 s', async ({
+  page,
+  context,
+  service,
+}) => {
+  void service;
+  // The files the page names itself are the first download; every other script comes later.
+  const first = new Set(
+    [...(await (await page.request.get('/')).text()).matchAll(/\/assets\/[^"]+\.js/g)].map(
+      (m) => m[0],
+    ),
+  );
+  const outage = { down: true, requests: new Map<string, number>() };
+  await context.route(/\/assets\/.+\.js$/, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (first.has(path)) return route.continue();
+    outage.requests.set(path, (outage.requests.get(path) ?? 0) + 1);
+    return outage.down ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.clock.install();
+  await page.goto('/');
+  // From here the page's time moves only as the test says: 20 s, a second at a time.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await page.getByRole('button', { name: 'Self-Registration' }).click();
+  await expect(retry).toBeVisible();
+  for (let second = 0; second < 20; second++) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(100);
+  }
+  const tooMany = [...outage.requests].filter(([, count]) => count > 5);
+  expect(tooMany).toEqual([]);
+  expect(outage.requests.size).toBeGreaterThan(0);
+
+  // Back online, everything comes, the sign-up form first.
+  outage.down = false;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByRole('textbox', { name: 'First Name', exact: true })).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangepassComponent } from '../components/changepass/changepass-component';
 import { LoginPage } from '../pages/login/login-page';
 import { screenTable } from '../screens';
 import { Harness } from '../testing/harness';
@@ -117,5 +118,57 @@ describe('a screen whose class is fetched later', () => {
     h.built.classes.preload();
     h.tap(() => h.navigator.stack('main').setRoot('LoginPage'));
     expect(fetches).toHaveLength(1);
+  });
+});
+
+describe('screen classes that come in one file', () => {
+  /** The login and change-password classes in one file that is down until `restore`. */
+  function oneFileForTwo() {
+    const file = { requests: 0, down: true, module: undefined as undefined | object };
+    const classes = { LoginPage, ChangepassComponent };
+    // As the browser does: a file that has arrived is not fetched again.
+    const fetchFile = () => {
+      if (file.module) return Promise.resolve(file.module);
+      file.requests++;
+      if (file.down) return Promise.reject(new Error('offline'));
+      return Promise.resolve((file.module = classes));
+    };
+    const inFile = async () => (await fetchFile()) as typeof classes;
+    const screens = {
+      ...screenTable,
+      LoginPage: defineScreen(
+        later(async () => (await inFile()).LoginPage, fetchFile),
+        { view: () => 'login' },
+      ),
+      ChangepassComponent: defineScreen(
+        later(async () => (await inFile()).ChangepassComponent, fetchFile),
+        { view: () => 'pass' },
+      ),
+    };
+    const h = new Harness({ screens });
+    h.open('HomePage');
+    return { h, file };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('share one fetch of it: 5 requests in a 20 s outage, one "Retry" brings both', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { h, file } = oneFileForTwo();
+    h.built.classes.preload();
+    h.tap(() => h.navigator.stack('main').setRoot('LoginPage'));
+    h.tap(() => h.navigator.stack('overlay').setRoot('ChangepassComponent'));
+    await h.advance(20_000);
+    expect(file.requests).toBe(5);
+    const login = h.built.classes.fetch('LoginPage');
+    expect(h.built.classes.fetch('ChangepassComponent')).toBe(login);
+    expect(login.failed).toBe(true);
+
+    file.down = false;
+    h.tap(() => login.retry());
+    await h.flush();
+    expect(file.requests).toBe(6);
+    expect(h.top('ChangepassComponent')).toBeInstanceOf(ChangepassComponent);
+    expect(h.screen('LoginPage')).toBeInstanceOf(LoginPage);
   });
 });

@@ -9,6 +9,7 @@ import { LoadedParts } from './lazy-part';
 import { Navigator, type ScreenEntry } from './navigation';
 import type { PlatformAdapters } from './platform-adapters';
 import { QuietNetwork } from './quiet-network';
+import { retryRounds } from './retrying-load';
 import { ScreenClasses } from './screen-classes';
 import type { ScreenPlatform } from './screen-context';
 import type { ScreenTable } from './screen-definition';
@@ -60,7 +61,9 @@ export function createApp(
 ): App {
   const loop = new UiLoop(scheduler);
   // Code that failed to download is fetched again on a timer, or at once back online.
-  const parts = new LoadedParts({ later: (ms, handler) => loop.later(ms, handler), onOnline });
+  const parts = new LoadedParts(
+    retryRounds({ later: (ms, handler) => loop.later(ms, handler), onOnline }),
+  );
   const classes = new ScreenClasses(screens, loop, parts.clock);
   const navigator = new Navigator(loop);
   const screenOnTop = () => navigator.allEntries.at(-1)?.name;

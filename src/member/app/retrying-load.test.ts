@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualScheduler } from './manual-scheduler';
-import { RetryingLoad } from './retrying-load';
+import { RetryingLoad, retryRounds } from './retrying-load';
 import { UiLoop } from './ui-loop';
 
 /** A loop on virtual time, a fetch whose outcomes the test decides, and an "online" switch. */
@@ -84,5 +84,36 @@ describe('a download that keeps failing', () => {
     expect(load).toMatchObject({ status: 'loaded', result: 'view', failed: false });
     await scheduler.advance(120_000);
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('downloads on one schedule of retries', () => {
+  it('are tried again in the same round, whenever each failed first', async () => {
+    const scheduler = new ManualScheduler();
+    const loop = new UiLoop(scheduler);
+    const rounds = retryRounds({
+      later: (ms, handler) => loop.later(ms, handler),
+      onOnline: () => undefined,
+    });
+    const fetchedAt: Record<string, number[]> = { a: [], b: [] };
+    const load = (name: 'a' | 'b') =>
+      new RetryingLoad(
+        () => {
+          fetchedAt[name].push(scheduler.now);
+          return Promise.reject(new Error('offline'));
+        },
+        loop,
+        rounds,
+        name,
+      );
+    const [a, b] = [load('a'), load('b')];
+    a.start();
+    await scheduler.advance(300);
+    b.start();
+    await scheduler.advance(20_000);
+    expect(fetchedAt).toEqual({
+      a: [0, 1000, 3000, 7000, 15000],
+      b: [300, 1000, 3000, 7000, 15000],
+    });
   });
 });

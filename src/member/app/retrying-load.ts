@@ -14,6 +14,29 @@ export const STILL_CLOCK: RetryClock = {
   onOnline: () => undefined,
 };
 
+/**
+ * One schedule of retries for many downloads: a retry asked for while a round is already set
+ * joins that round. Every failed download of an app is then tried again at the same moment, so
+ * a file that several of them need goes over the network once per round, not once for each.
+ */
+export function retryRounds(clock: RetryClock): RetryClock {
+  let next: Array<() => void> | undefined;
+  return {
+    later(ms, handler) {
+      if (next) {
+        next.push(handler);
+        return;
+      }
+      const round = (next = [handler]);
+      clock.later(ms, () => {
+        next = undefined;
+        for (const retry of round) retry();
+      });
+    },
+    onOnline: (handler) => clock.onOnline(handler),
+  };
+}
+
 const FIRST_RETRY_MS = 1000;
 const LONGEST_RETRY_MS = 30_000;
 

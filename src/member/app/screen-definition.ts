@@ -8,14 +8,20 @@ export type ScreenClass<S extends object> = new (ctx: ScreenContext) => S;
 /** A screen class that is not part of the first bundle: see `later`. */
 export interface LaterClass<S extends object> {
   readonly fetchClass: () => Promise<ScreenClass<S>>;
+  readonly download: (() => Promise<unknown>) | undefined;
 }
 
 /**
  * A screen class fetched in the background after start, or when the screen is first opened
- * if that comes sooner: `later(async () => (await import('./my-page')).MyPage)`.
+ * if that comes sooner: `later(async () => (await import('./my-page')).MyPage)`. Classes that
+ * come in one file give the same function that imports it as their `download`: an app then
+ * fetches that file once for all of them, with one schedule of retries.
  */
-export function later<S extends object>(fetchClass: () => Promise<ScreenClass<S>>): LaterClass<S> {
-  return { fetchClass };
+export function later<S extends object>(
+  fetchClass: () => Promise<ScreenClass<S>>,
+  download?: () => Promise<unknown>,
+): LaterClass<S> {
+  return { fetchClass, download };
 }
 
 /** A screen's view: drawn at once (part of the first bundle), or fetched in the background. */
@@ -42,6 +48,8 @@ export interface ScreenDefinition<S extends object = object> {
   readonly Screen: ScreenClass<S> | undefined;
   /** Fetches the class, or gives the one that is here. */
   loadScreen(): Promise<ScreenClass<S>>;
+  /** Imports the file the class comes in, where other classes come in it too (see `later`). */
+  readonly download: (() => Promise<unknown>) | undefined;
   readonly label: string | undefined;
   readonly parts: readonly Preloadable[];
   readonly keep: boolean;
@@ -78,6 +86,7 @@ export function defineScreen<S extends object>(
       return Screen;
     },
     loadScreen,
+    download: 'fetchClass' in screen ? screen.download : undefined,
     label: source.label,
     parts: source.parts ?? [],
     keep: source.keep ?? false,
