@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { build, passwordFromOutbox, post, registerInfo } from './helper.ts';
+import { build, passwordFromOutbox, post, registerInfo, testClock } from './helper.ts';
 
 test('checkEmailExist: 300 for a new address, 200 with a notice for a member (any letter case)', async (t) => {
   const { app } = await build(t);
@@ -116,7 +116,7 @@ test('checkoutUser refuses a record that breaks a rule, naming what is wrong', a
     ['unknown country', { country: '999' }, /country/],
     ['empty occupation', { occupation: '' }, /occupation/],
     ['day/month/year date', { dob: '25/12/2000' }, /MM\/DD\/YYYY/],
-    ['future birth date', { dob: '01/01/2999' }, /MM\/DD\/YYYY/],
+    ['future birth date', { dob: '01/01/2999' }, /^Your date of birth cannot be in the future\.$/],
     ['unknown status', { status: 'complicated' }, /marital status/],
     ['no gender', { gender: '' }, /gender/],
     ['branch of another country', { vblocation: '7' }, /branch location/],
@@ -135,6 +135,39 @@ test('checkoutUser refuses a record that breaks a rule, naming what is wrong', a
     '200',
     'the branch is optional and the country may be a number',
   );
+});
+
+test('a date of birth: a calendar day, not in the future, not more than 120 years back', async (t) => {
+  // The service's clock stands at 10:00 UTC on the 1st of March 2026.
+  const { app } = await build(t, {}, false, { clock: testClock() });
+  const FORMAT = 'Please enter your date of birth as MM/DD/YYYY.';
+  const FUTURE = 'Your date of birth cannot be in the future.';
+  const TOO_OLD = 'Your date of birth cannot be more than 120 years ago.';
+  const cases: Array<[dob: string, refusal: string | undefined]> = [
+    ['03/01/2026', undefined],
+    // Already the 2nd of March in the time zones ahead of UTC.
+    ['03/02/2026', undefined],
+    ['03/03/2026', FUTURE],
+    ['06/01/2035', FUTURE],
+    ['03/01/1906', undefined],
+    // Still the 28th of February somewhere behind UTC.
+    ['02/28/1906', undefined],
+    ['02/27/1906', TOO_OLD],
+    ['01/01/1850', TOO_OLD],
+    ['02/29/2026', FORMAT],
+    ['13/01/2000', FORMAT],
+    ['3/7/2001', FORMAT],
+    ['2001-03-07', FORMAT],
+    ['', FORMAT],
+  ];
+  for (const [dob, refusal] of cases) {
+    const answer = await post(app, 'checkoutUser', registerInfo({ dob }));
+    assert.deepEqual(
+      [answer.status, answer.status === '200' ? undefined : answer.error],
+      refusal ? ['400', refusal] : ['200', undefined],
+      dob,
+    );
+  }
 });
 
 test('facilitator sign-up waits for the confirmation, then delivers the password', async (t) => {
@@ -171,7 +204,16 @@ test('facilitator sign-up waits for the confirmation, then delivers the password
   assert.match(String(answer.error), /Kofi Boateng.*mobile money.*confirms/s);
   assert.equal((await app.repos.members.list()).length, 0, 'no member before the confirmation');
 
+  // The refusals mailed nothing; the saved checkout mails the alert's instructions and the
+  // sign-up's reference.
   const [open] = await app.repos.signups.listOpen();
+  const mailed = await app.repos.outbox.undelivered(10);
+  assert.deepEqual(
+    mailed.map((m) => [m.recipient, m.subject]),
+    [['esi.mensah@example.org', 'ZEL: how to pay for your registration']],
+  );
+  assert.ok(mailed[0].body.startsWith('Hello Esi,\n\n' + String(answer.error) + '\n'));
+  assert.match(mailed[0].body, new RegExp(`^Your sign-up reference: ${open.signup_id}$`, 'm'));
   const confirmed = await app.signupService.confirmFacilitatorSignup(open.signup_id);
   assert.equal(confirmed.ok, true);
   const again = await app.signupService.confirmFacilitatorSignup(open.signup_id);

@@ -104,6 +104,20 @@ test('a date picker that cannot open shows the reason and sets today', async ({
   await expect(form.row(`Date Of Birth: ${today}`)).toBeVisible();
 });
 
+test('the date of birth picker offers no day after today, nor more than 120 years back', async ({
+  page,
+  service,
+}) => {
+  await page.clock.setFixedTime(new Date(2027, 1, 14, 9, 30));
+  await watchDatePicker(page);
+  const form = new SignUpForm(page, service);
+  await form.open();
+  await form.row('Date Of Birth').click();
+  const input = page.locator('input[type="date"]');
+  await expect(input).toHaveAttribute('max', '2027-02-14');
+  await expect(input).toHaveAttribute('min', '1907-02-14');
+});
+
 test('the real date picker opens from a tap on the row, and a chosen day fills the row', async ({
   page,
   service,

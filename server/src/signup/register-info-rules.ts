@@ -62,20 +62,39 @@ function knownFields(record: RegisterInfo): RegisterInfo {
   return kept as unknown as RegisterInfo;
 }
 
-function validDateOfBirth(dob: string, today = new Date()): boolean {
+const DAY_MS = 86_400_000;
+const OLDEST_AGE_YEARS = 120;
+
+/** MM/DD/YYYY as UTC midnight of that day, if it is a day of the calendar. */
+function calendarDay(dob: string): number | undefined {
   const match = DOB_PATTERN.exec(dob);
-  if (!match) return false;
+  if (!match) return undefined;
   const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
   const isCalendarDate =
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return isCalendarDate && year >= 1900 && date.getTime() <= today.getTime();
+  return isCalendarDate ? date.getTime() : undefined;
+}
+
+/** Why a date of birth is refused, or undefined. `now` is the service's time (ms). */
+function dateOfBirthProblem(dob: string, now: number): string | undefined {
+  const born = calendarDay(dob);
+  if (born === undefined) return 'Please enter your date of birth as MM/DD/YYYY.';
+  // The visitor's today may be a day off the service's: a day either way is allowed for that.
+  const today = new Date(now);
+  const [year, month, day] = [today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()];
+  if (born > Date.UTC(year, month, day) + DAY_MS)
+    return 'Your date of birth cannot be in the future.';
+  if (born < Date.UTC(year - OLDEST_AGE_YEARS, month, day) - DAY_MS)
+    return `Your date of birth cannot be more than ${OLDEST_AGE_YEARS} years ago.`;
+  return undefined;
 }
 
 export async function checkRegisterInfo(
   given: RegisterInfo,
   expectedMethod: 'paypal' | 'local_payment_facilitator',
   places: PlacesRepository,
+  now = Date.now(),
 ): Promise<RuleOutcome> {
   const refuse = (message: string): RuleOutcome => ({ ok: false, message });
   const record = knownFields(given);
@@ -95,8 +114,8 @@ export async function checkRegisterInfo(
   if (!(await places.findCountry(countryId)))
     return refuse('Please choose your country from the list.');
   if (blank(record.occupation)) return refuse('Please enter your occupation.');
-  if (!validDateOfBirth(record.dob))
-    return refuse('Please enter your date of birth as MM/DD/YYYY.');
+  const dobProblem = dateOfBirthProblem(record.dob, now);
+  if (dobProblem) return refuse(dobProblem);
   if (!MARITAL_STATUSES.includes(record.status))
     return refuse('Please select your marital status.');
   if (!GENDERS.includes(record.gender)) return refuse('Please select your gender.');

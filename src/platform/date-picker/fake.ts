@@ -1,7 +1,8 @@
-import type { IDatePicker } from './date-picker';
+import type { DayRange, IDatePicker } from './date-picker';
 
 export interface FakeDatePick {
   readonly initial: Date;
+  readonly range: DayRange;
   readonly settled: boolean;
   choose(date: Date): void;
   fail(reason: unknown): void;
@@ -11,10 +12,11 @@ export interface FakeDatePick {
 export class FakeDatePicker implements IDatePicker {
   readonly opened: FakeDatePick[] = [];
 
-  pick(initial: Date): Promise<Date> {
+  pick(initial: Date, range: DayRange = {}): Promise<Date> {
     return new Promise((resolve, reject) => {
       const pick = {
         initial,
+        range,
         settled: false,
         choose(date: Date) {
           pick.settled = true;

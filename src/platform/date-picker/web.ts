@@ -1,4 +1,4 @@
-import type { IDatePicker } from './date-picker';
+import type { DayRange, IDatePicker } from './date-picker';
 
 type Waiting = { resolve: (date: Date) => void; reject: (reason: unknown) => void };
 
@@ -12,8 +12,10 @@ export class WebDatePicker implements IDatePicker {
 
   constructor(private readonly doc: Document) {}
 
-  pick(initial: Date): Promise<Date> {
+  pick(initial: Date, range: DayRange = {}): Promise<Date> {
     const input = this.element();
+    input.min = range.earliest ? isoDay(range.earliest) : '';
+    input.max = range.latest ? isoDay(range.latest) : '';
     // The input reports only a changed value: an empty one opens on today as well, and picking
     // today then still reports.
     input.value = sameDay(initial, new Date()) ? '' : isoDay(initial);

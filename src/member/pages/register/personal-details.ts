@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../../app/screen-context';
+import type { DayRange } from '../../../platform/date-picker/date-picker';
 import { APP_ID, type CountryInfo, type RegisterInfo } from '../../shared/api-records';
 import { asText, equalsNumber } from '../../shared/status';
 import { asRecord, isEmpty, reasonText } from './sign-up-values';
@@ -26,6 +27,16 @@ const DETAIL_CHECKS: Array<
   [(i) => isEmpty(i.status), 'Select Status'],
   [(i) => isEmpty(i.gender), 'Select Gender'],
 ];
+
+/** The service takes no date of birth after today nor more than this far back. */
+const OLDEST_AGE_YEARS = 120;
+
+/** The days a date of birth may be, seen on `today`: the picker offers only these. */
+export function birthDays(today: Date): DayRange {
+  const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  earliest.setFullYear(today.getFullYear() - OLDEST_AGE_YEARS);
+  return { earliest, latest: today };
+}
 
 /** The toast of the first personal-details check that `record` fails, or nothing. */
 export function failedDetailCheck(record: RegisterInfo, valid: Validators): string | undefined {
@@ -65,7 +76,7 @@ export class PersonalDetails {
     const { common, events, platform } = this.ctx;
     const info = this.form();
     events.deliver(
-      platform.datePicker.pick(new Date()),
+      platform.datePicker.pick(new Date(), birthDays(new Date())),
       (date) => {
         info.dob = common.monthDayYear(date);
       },

@@ -212,6 +212,23 @@ describe('personal details: date of birth', () => {
   });
 
   it.each([
+    { today: new Date(2024, 10, 20, 15, 30), earliest: '1904-11-20', latest: '2024-11-20' },
+    // The 29th of February 120 years back is a day of the calendar; 121 years back it is not.
+    { today: new Date(2024, 1, 29, 8), earliest: '1904-02-29', latest: '2024-02-29' },
+    { today: new Date(2025, 1, 28, 23, 59), earliest: '1905-02-28', latest: '2025-02-28' },
+  ])('on $latest it offers the days from $earliest to that day', async ({ today, ...days }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(today);
+    const { h, page } = await signUp();
+    h.tap(() => page.signUp.details.pickBirthDate());
+    const { earliest, latest } = h.datePicker.last!.range;
+    const day = (d: Date | undefined) =>
+      d &&
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect({ earliest: day(earliest), latest: day(latest) }).toEqual(days);
+  });
+
+  it.each([
     ['a text reason', 'cancelled', 'cancelled'],
     ['an error', new Error('picker unavailable'), 'picker unavailable'],
   ])('a failure with %s shows it and sets today', async (_name, reason, shown) => {
