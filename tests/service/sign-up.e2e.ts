@@ -48,11 +48,17 @@ test('sign-up through a local facilitator, confirmed on the command line', async
   await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Alert');
+  const instructions = (await alert.locator('.alert-message').textContent())!.trim();
+  expect(instructions).toMatch(/^Thank you for registering! Please pay .* Kofi Boateng/);
   await alert.getByRole('button', { name: 'Ok' }).click();
 
-  // No member yet: the facilitator has not confirmed the payment.
-  await expect(localService.outbox('yaw@example.org')).resolves.toEqual([]);
+  // No member yet: the facilitator has not confirmed the payment. The visitor has the alert's
+  // instructions by mail, with the sign-up's reference, and no password.
   const [waiting] = (await openSignUps(localService)).filter((s) => s.email === 'yaw@example.org');
+  const mailed = await localService.outbox('yaw@example.org');
+  expect(mailed).toHaveLength(1);
+  expect(mailed[0].body).toContain(instructions);
+  expect(mailed[0].body).toContain(`Your sign-up reference: ${waiting.signup_id}`);
   await localService.cli('signup', 'confirm', String(waiting.signup_id));
   const password = await localService.passwordFor('yaw@example.org');
   await logIn(page, 'yaw@example.org', password);

@@ -15,7 +15,8 @@ import type { OpenSignup, Signup } from '../repositories/signups-repository.ts';
 import { COMMAND_LINE, type Actor } from '../repositories/audit-repository.ts';
 import type { RegisterInfo } from '../../../contract/index.ts';
 import { DEFAULT_SIGNUP_DAYS } from '../settings.ts';
-import { chosenMail, declinedMail, welcomeMail } from './password-mail.ts';
+import { chosenMail, declinedMail, welcomeMail, type Mail } from './password-mail.ts';
+import { paymentInstructionsMail } from './facilitator-mail.ts';
 import {
   checkRegisterInfo,
   SUBSCRIPTION_AMOUNT,
@@ -263,25 +264,31 @@ export function createSignupService(
     }
   }
 
-  // One open sign-up per address and browser, never for a member's address.
+  // One open sign-up per address and browser, never for a member's address. `visitorMail`, if
+  // given, is what the visitor is sent along with the saved sign-up, in the same transaction.
   async function saveCheckout(
     signup: Omit<OpenSignup, 'openedAt'>,
     saved: string,
+    visitorMail?: (signupId: number) => Mail,
   ): Promise<Outcome> {
     const outcome = await db.transaction(async (): Promise<Outcome & { mailed?: boolean }> => {
       if (await members.emailExists(signup.email)) return { ok: false, message: ALREADY_MEMBER };
       const before = await openSignupOf(signup.email, signup.ownerHash);
       const at = isoTime(clock());
       const signupId = await signups.saveOpen({ ...signup, openedAt: at }, expiredBefore());
+      if (visitorMail) {
+        const mail = visitorMail(signupId);
+        await outbox.send(signup.email, mail.subject, mail.body, at);
+      }
       // The facilitator hears of a sign-up that chose them once, not at every change of it.
       const chosenNow = signup.agentId !== null && before?.agent_id !== signup.agentId;
       const login = chosenNow ? await staff.findByAgent(signup.agentId!) : undefined;
-      if (!login) return { ok: true, message: saved };
+      if (!login) return { ok: true, message: saved, mailed: visitorMail !== undefined };
       const mail = chosenMail(login.name, signupId, consoleOrigin);
       await outbox.send(login.email, mail.subject, mail.body, at);
       return { ok: true, message: saved, mailed: true };
     });
-    if (outcome.ok && 'mailed' in outcome) mailWritten();
+    if (outcome.ok && outcome.mailed) mailWritten();
     return outcome.ok ? { ok: true, message: outcome.message } : outcome;
   }
 
@@ -291,7 +298,7 @@ export function createSignupService(
     },
 
     async checkoutPaypal(record: RegisterInfo, ownerHash: string): Promise<Outcome> {
-      const checked = await checkRegisterInfo(record, 'paypal', places);
+      const checked = await checkRegisterInfo(record, 'paypal', places, clock());
       if (!checked.ok) return checked;
       return saveCheckout(
         {
@@ -307,7 +314,7 @@ export function createSignupService(
     },
 
     async registerPaypal(record: RegisterInfo, ownerHash: string | undefined): Promise<Outcome> {
-      const checked = await checkRegisterInfo(record, 'paypal', places);
+      const checked = await checkRegisterInfo(record, 'paypal', places, clock());
       if (!checked.ok) return checked;
       const paymentId = record.payment_id ?? '';
       if (paymentId.trim() === '') return { ok: false, message: PAYMENT_MESSAGES.malformed };
@@ -325,7 +332,7 @@ export function createSignupService(
     },
 
     async checkoutFacilitator(record: RegisterInfo, ownerHash: string): Promise<Outcome> {
-      const checked = await checkRegisterInfo(record, 'local_payment_facilitator', places);
+      const checked = await checkRegisterInfo(record, 'local_payment_facilitator', places, clock());
       if (!checked.ok) return checked;
       const agentValue = record.facilitator_value ?? '';
       const agent =
@@ -341,6 +348,9 @@ export function createSignupService(
         type === '0'
           ? `to the bank account ${agent.bank_accnum} (${agent.bank_name})`
           : `by mobile money to ${agent.mob_moneynum} (${agent.mob_moneynetwork})`;
+      const instructions =
+        `Thank you for registering! Please pay ${SUBSCRIPTION_AMOUNT} USD to ${agent.uname} ${how}. ` +
+        `As soon as ${agent.uname} confirms your payment, your password will be sent to ${record.email}.`;
       return saveCheckout(
         {
           email: record.email,
@@ -350,8 +360,9 @@ export function createSignupService(
           localPaymentType: type,
           ownerHash,
         },
-        `Thank you for registering! Please pay ${SUBSCRIPTION_AMOUNT} USD to ${agent.uname} ${how}. ` +
-          `As soon as ${agent.uname} confirms your payment, your password will be sent to ${record.email}.`,
+        instructions,
+        (signupId) =>
+          paymentInstructionsMail(checked.signup.record.firstname, instructions, signupId),
       );
     },
 
