@@ -149,7 +149,9 @@ test('two confirmations at once make one member, by one facilitator or by two br
   );
   assert.equal(members.length, 1);
   const mails = await service.app.repos.outbox.list({ recipient: 'twice@example.org' });
-  assert.equal(mails.length, 1, 'one welcome mail');
+  // Besides the payment instructions of the checkout.
+  const welcomes = mails.filter((m) => m.subject === 'Welcome to ZEL: your password');
+  assert.equal(welcomes.length, 1, 'one welcome mail');
 });
 
 test('a decline ends the sign-up and mails the visitor the reason; a new sign-up mails its facilitator', async (t) => {
@@ -171,7 +173,8 @@ test('a decline ends the sign-up and mails the visitor the reason; a new sign-up
   });
   assert.equal(declined.status, 200);
   assert.equal((await ama.get('/facilitator/signups')).body.items.length, 0);
-  const [mail] = await service.app.repos.outbox.list({ recipient: 'late@example.org' });
+  // The latest mail, after the payment instructions of the checkout.
+  const mail = (await service.app.repos.outbox.list({ recipient: 'late@example.org' })).at(-1)!;
   assert.equal(mail.subject, 'Your ZEL sign-up');
   assert.match(mail.body, /No transfer arrived within a week/);
   assert.equal((await ama.post(`/facilitator/signups/${signup}/confirm`, received)).status, 404);
@@ -222,7 +225,8 @@ test(
         JSON.stringify(answers.map((a) => a.body)),
       );
       const mails = await service.app.repos.outbox.list({ recipient: email });
-      assert.equal(mails.length, 1, 'one welcome mail');
+      const welcomes = mails.filter((m) => m.subject === 'Welcome to ZEL: your password');
+      assert.equal(welcomes.length, 1, 'one welcome mail');
     }
   },
 );
