@@ -20,13 +20,13 @@ const signUpPart = new LazyPart<SignUpView>(
 // The sanitiser is only needed once there is markup to show, so it stays out of the first bundle.
 const purifierPart = new LazyPart<DOMPurify>(async () => (await import('dompurify')).default);
 
-export const registerViewParts = [signUpPart, purifierPart];
-
-// The about text's box and the video's frame work once their elements are defined, soon after
-// the first draw, which needs neither.
-void import('../../app/landing-elements').catch((error: unknown) =>
-  console.debug('landing elements unavailable', error),
+// The about text's box and the video's frame work once their elements are defined, which the
+// first draw needs neither of: they come in the background after start.
+const landingElementsPart = new LazyPart(async () =>
+  (await import('../../app/landing-elements')).defineLandingElements(),
 );
+
+export const registerViewParts = [signUpPart, purifierPart, landingElementsPart];
 
 // The about text is the service's HTML: it passes DOMPurify before it is rendered, so no
 // script, handler or other active content in it ever runs. Text without markup (such as the
