@@ -2,18 +2,25 @@
 // staff, audit log, payments and the outbox.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
+  AuditEntry,
   AuditQuery,
   ContentBody,
   EndSignupBody,
+  Facilitator,
   FacilitatorBody,
   HomeScreenBody,
   InviteBody,
+  MailAnswer,
+  Member,
   MembersQuery,
   MonthQuery,
+  PaymentsAnswer,
   PolicyBody,
   RoleBody,
+  StaffMember,
 } from '../../../../contract/console/admin.ts';
-import { IdParams, PageQuery } from '../../../../contract/console/common.ts';
+import { IdParams, Page, PageQuery } from '../../../../contract/console/common.ts';
+import { OpenSignup } from '../../../../contract/console/signups.ts';
 import { APP_ID } from '../../database/seed-content.ts';
 import type { Change } from '../../staff/administration.ts';
 import { BANNER_MAX_BYTES } from '../../staff/banner-image.ts';
@@ -35,7 +42,7 @@ export default async function adminRoutes(app: FastifyInstance) {
   // Facilitators
   app.get<{ Querystring: PageQuery }>(
     '/admin/facilitators',
-    { schema: { querystring: PageQuery }, config: access },
+    { schema: { querystring: PageQuery, response: { 200: Page(Facilitator) } }, config: access },
     async (request) => {
       const { cursor, limit } = pageOf(request.query, 0);
       return paged(await repos.agents.list(cursor, limit + 1), limit, (a) => a.agent_id);
@@ -160,7 +167,7 @@ export default async function adminRoutes(app: FastifyInstance) {
   // Members
   app.get<{ Querystring: MembersQuery }>(
     '/admin/members',
-    { schema: { querystring: MembersQuery }, config: access },
+    { schema: { querystring: MembersQuery, response: { 200: Page(Member) } }, config: access },
     async (request) => {
       const { cursor, limit } = pageOf(request.query, NEWEST);
       const rows = await repos.reports.members(
@@ -192,7 +199,7 @@ export default async function adminRoutes(app: FastifyInstance) {
   // Open sign-ups
   app.get<{ Querystring: PageQuery }>(
     '/admin/signups',
-    { schema: { querystring: PageQuery }, config: access },
+    { schema: { querystring: PageQuery, response: { 200: Page(OpenSignup) } }, config: access },
     async (request) => {
       const { cursor, limit } = pageOf(request.query, 0);
       const page = paged(
@@ -223,7 +230,7 @@ export default async function adminRoutes(app: FastifyInstance) {
   // Staff
   app.get<{ Querystring: PageQuery }>(
     '/admin/staff',
-    { schema: { querystring: PageQuery }, config: access },
+    { schema: { querystring: PageQuery, response: { 200: Page(StaffMember) } }, config: access },
     async (request) => {
       const { cursor, limit } = pageOf(request.query, 0);
       return paged(await repos.staff.list(cursor, limit + 1), limit, (s) => s.staff_id);
@@ -276,7 +283,7 @@ export default async function adminRoutes(app: FastifyInstance) {
   // Audit log: newest first, never changed.
   app.get<{ Querystring: AuditQuery }>(
     '/admin/audit',
-    { schema: { querystring: AuditQuery }, config: access },
+    { schema: { querystring: AuditQuery, response: { 200: Page(AuditEntry) } }, config: access },
     async (request) => {
       const q = request.query;
       const { cursor, limit } = pageOf(q, NEWEST);
@@ -297,7 +304,7 @@ export default async function adminRoutes(app: FastifyInstance) {
   // Payments of a month, and as CSV
   app.get<{ Querystring: MonthQuery }>(
     '/admin/payments',
-    { schema: { querystring: MonthQuery }, config: access },
+    { schema: { querystring: MonthQuery, response: { 200: PaymentsAnswer } }, config: access },
     async (request) => paymentsOf(repos, request.query.month),
   );
   app.get<{ Querystring: MonthQuery }>(
@@ -313,8 +320,12 @@ export default async function adminRoutes(app: FastifyInstance) {
   );
 
   // The outbox: counts and the oldest message's time, never a body.
-  app.get('/admin/mail', { config: access }, async () => ({
-    ...(await repos.reports.outbox()),
-    relay: app.settings.mail.smtpUrl !== '',
-  }));
+  app.get(
+    '/admin/mail',
+    { schema: { response: { 200: MailAnswer } }, config: access },
+    async () => ({
+      ...(await repos.reports.outbox()),
+      relay: app.settings.mail.smtpUrl !== '',
+    }),
+  );
 }

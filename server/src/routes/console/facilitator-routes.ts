@@ -1,7 +1,12 @@
 // A facilitator's own open sign-ups, their confirmation or decline, and the last 90 days.
 import type { FastifyInstance } from 'fastify';
-import { IdParams, PageQuery } from '../../../../contract/console/common.ts';
-import { ConfirmBody, DeclineBody } from '../../../../contract/console/signups.ts';
+import { IdParams, Page, PageQuery } from '../../../../contract/console/common.ts';
+import {
+  ConfirmBody,
+  DeclineBody,
+  HistoryAnswer,
+  OpenSignup,
+} from '../../../../contract/console/signups.ts';
 import { isoTime } from '../../clock.ts';
 import { actorOf, refuse, sessionOf } from './guard.ts';
 import { pageOf, paged } from './paging.ts';
@@ -20,7 +25,7 @@ export default async function facilitatorRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: PageQuery }>(
     '/facilitator/signups',
-    { schema: { querystring: PageQuery }, config: access },
+    { schema: { querystring: PageQuery, response: { 200: Page(OpenSignup) } }, config: access },
     async (request, reply) => {
       const agentId = agentOf(request);
       if (agentId === null) return refuse(reply, 403, 'Your login is not linked to a facilitator.');
@@ -67,7 +72,8 @@ export default async function facilitatorRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/facilitator/history', { config: access }, async (request, reply) => {
+  const history = { schema: { response: { 200: HistoryAnswer } }, config: access };
+  app.get('/facilitator/history', history, async (request, reply) => {
     const agentId = agentOf(request);
     if (agentId === null) return refuse(reply, 403, 'Your login is not linked to a facilitator.');
     const since = isoTime(app.clock() - HISTORY_DAYS * 24 * 3_600_000);

@@ -5,6 +5,7 @@ import { SESSION_MAX_MS } from '../../staff/staff-accounts.ts';
 import { CONSOLE_PATH, csrfToken, refuse, sessionOf, sessionToken, STAFF_COOKIE } from './guard.ts';
 import {
   CodeBody,
+  SessionAnswer,
   LinkCheckBody,
   LinkUseBody,
   LoginBody,
@@ -22,6 +23,7 @@ export const whoIs = (staff: StaffRow) => ({
 
 export default async function sessionRoutes(app: FastifyInstance) {
   const accounts = app.staffAccounts;
+  const sessionAnswer = { response: { 200: SessionAnswer } };
   const secure = app.settings.sessions.behindHttps;
   const limited = {
     access: 'public' as const,
@@ -43,7 +45,7 @@ export default async function sessionRoutes(app: FastifyInstance) {
 
   app.post<{ Body: LoginBody }>(
     '/login',
-    { schema: { body: LoginBody }, config: limited },
+    { schema: { body: LoginBody, ...sessionAnswer }, config: limited },
     async (request, reply) => {
       const { email, password, code } = request.body;
       const outcome = await accounts.login(email, password, code);
@@ -60,7 +62,7 @@ export default async function sessionRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/session', { config: { access: 'enrol' } }, async (request) => {
+  app.get('/session', { schema: sessionAnswer, config: { access: 'enrol' } }, async (request) => {
     const session = sessionOf(request);
     return {
       staff: whoIs(session.staff),
