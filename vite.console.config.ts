@@ -4,6 +4,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { CONSOLE_API, CONSOLE_PATH } from './contract/console/common.ts';
+import { API_BASE, MEDIA_BASE } from './contract/paths.ts';
 import { precompress } from './build/precompress.ts';
 
 export default defineConfig(() => ({
@@ -14,6 +15,8 @@ export default defineConfig(() => ({
   define: {
     // The front ends take only types from the contract; its paths reach them as literals.
     __CONSOLE_API__: JSON.stringify(CONSOLE_API),
+    __API_BASE__: JSON.stringify(API_BASE),
+    __MEDIA_BASE__: JSON.stringify(MEDIA_BASE),
   },
   plugins: [precompress()],
   build: {

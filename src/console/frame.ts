@@ -5,11 +5,16 @@ import { topBar } from './components/top-bar/top-bar-view';
 import type { Shown } from './app/console-app';
 import type { StaffSession } from './shared/session';
 
+const signedIn = (session: StaffSession) =>
+  session.current
+    ? { role: session.current.staff.role, sections: !session.current.mustEnrol }
+    : undefined;
+
 export function frameDrawer(root: HTMLElement, session: StaffSession, logOut: () => void) {
   return (shown: Shown, fresh: boolean) => {
     const current = location.hash.replace(/^#\/?/, '');
     render(
-      html`${topBar(session.staff?.role, current, logOut)}
+      html`${topBar(signedIn(session), current, logOut)}
       ${shown.entry.view(shown.screen, shown.notice)}`,
       root,
     );

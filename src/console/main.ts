@@ -7,9 +7,12 @@ import { pathOf } from './app/routes';
 import { ConsoleApi } from './shared/console-api';
 import { StaffSession } from './shared/session';
 import { screenTable } from './screens';
+import type { CountryInfo } from '../../contract/records';
 
 /** The console API's base path, from the contract through the build's define. */
 declare const __CONSOLE_API__: string;
+/** The member API's base path, for the list of countries. */
+declare const __API_BASE__: string;
 
 const root = document.querySelector<HTMLElement>('.console-root');
 if (!root) throw new Error('the console page has no .console-root');
@@ -41,7 +44,18 @@ const app = new ConsoleApp({
     },
   },
   draw: frameDrawer(root, session, () => void logOut()),
+  countries: () => fetchCountries(),
 });
 window.addEventListener('hashchange', () => app.open(pathOf(location.hash)));
 showOfflineNotice(window);
 void app.start();
+
+async function fetchCountries(): Promise<CountryInfo[]> {
+  try {
+    const response = await fetch(`${__API_BASE__}retriveCountries`, { credentials: 'omit' });
+    const answer = (await response.json()) as { data?: unknown };
+    return Array.isArray(answer.data) ? (answer.data as CountryInfo[]) : [];
+  } catch {
+    return [];
+  }
+}

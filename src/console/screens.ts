@@ -1,5 +1,17 @@
 // Every screen of the console by the fragment path that opens it, and who may open it.
 import { defineScreen } from './app/screen';
+import { AuditPage } from './pages/audit/audit-page';
+import { auditView } from './pages/audit/audit-view';
+import { ContentPage } from './pages/content/content-page';
+import { contentView } from './pages/content/content-view';
+import { FacilitatorsPage } from './pages/facilitators/facilitators-page';
+import { facilitatorsView } from './pages/facilitators/facilitators-view';
+import { MembersPage } from './pages/members/members-page';
+import { membersView } from './pages/members/members-view';
+import { PaymentsPage } from './pages/payments/payments-page';
+import { paymentsView } from './pages/payments/payments-view';
+import { PolicyPage } from './pages/policy/policy-page';
+import { policyView } from './pages/policy/policy-view';
 import { DecisionPage } from './pages/decision/decision-page';
 import { decisionView } from './pages/decision/decision-view';
 import { EnrolPage } from './pages/enrol/enrol-page';
@@ -14,6 +26,10 @@ import { OverviewPage } from './pages/overview/overview-page';
 import { overviewView } from './pages/overview/overview-view';
 import { SignupsPage } from './pages/signups/signups-page';
 import { signupsView } from './pages/signups/signups-view';
+
+/** The console API's and the media folder's paths, from the contract through the build. */
+declare const __CONSOLE_API__: string;
+declare const __MEDIA_BASE__: string;
 
 export const screenTable = {
   login: defineScreen({ access: 'public', create: (c) => new LoginPage(c), view: loginView }),
@@ -35,4 +51,34 @@ export const screenTable = {
     view: historyView,
   }),
   admin: defineScreen({ access: 'admin', create: (c) => new OverviewPage(c), view: overviewView }),
+  'admin/facilitators': defineScreen({
+    access: 'admin',
+    create: (c) => new FacilitatorsPage(c),
+    view: facilitatorsView,
+  }),
+  'admin/policy': defineScreen({
+    access: 'admin',
+    create: (c) => new PolicyPage(c),
+    view: policyView,
+  }),
+  'admin/content': defineScreen({
+    access: 'admin',
+    create: (c) => new ContentPage(c, __MEDIA_BASE__),
+    view: contentView,
+  }),
+  'admin/members': defineScreen({
+    access: 'admin',
+    create: (c) => new MembersPage(c),
+    view: membersView,
+  }),
+  'admin/payments': defineScreen({
+    access: 'admin',
+    create: (c) => new PaymentsPage(c, __CONSOLE_API__),
+    view: paymentsView,
+  }),
+  'admin/audit': defineScreen({
+    access: 'admin',
+    create: (c) => new AuditPage(c),
+    view: auditView,
+  }),
 };

@@ -2,6 +2,7 @@
 // redraw after every handler. The session is checked with the service once at start; a 401 from
 // any later request brings the login back with the service's text.
 import type { SessionAnswer } from '../../../contract/console/session';
+import type { CountryInfo } from '../../../contract/records';
 import type { ConsoleApi } from '../shared/console-api';
 import type { StaffSession } from '../shared/session';
 import { matchRoute, pathOf } from './routes';
@@ -23,6 +24,7 @@ export interface ConsoleAppOptions {
   /** Reads and sets the address's fragment. */
   hash: { read(): string; write(path: string): void };
   draw(shown: Shown, fresh: boolean): void;
+  countries(): Promise<CountryInfo[]>;
 }
 
 /** Where each role starts. */
@@ -88,6 +90,7 @@ export class ConsoleApp {
       notice: (text) => {
         this.pendingNotice = text;
       },
+      countries: () => this.options.countries(),
       signIn: (answer) => this.signedIn(answer),
       signOut: (text) => this.signedOut(text),
     };

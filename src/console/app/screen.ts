@@ -1,5 +1,6 @@
 import type { TemplateResult } from 'lit';
 import type { SessionAnswer } from '../../../contract/console/session';
+import type { CountryInfo } from '../../../contract/records';
 import type { ConsoleApi } from '../shared/console-api';
 import type { StaffSession } from '../shared/session';
 
@@ -17,6 +18,8 @@ export interface ScreenContext {
   redraw(): void;
   /** The text shown on the next screen, such as the outcome of a change. */
   notice(text: string): void;
+  /** The countries of the service, for choosing a facilitator's; empty when unreachable. */
+  countries(): Promise<CountryInfo[]>;
   /** A login succeeded: the session is kept and the role's first screen opens. */
   signIn(answer: SessionAnswer): void;
   /** The session ended: the login opens with `text`. */

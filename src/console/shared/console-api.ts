@@ -51,6 +51,19 @@ export class ConsoleApi {
     });
   }
 
+  /** A file as the request's body, sent as it is with its own type; refused offline. */
+  async upload<T>(path: string, file: Blob): Promise<Answer<T>> {
+    if (!this.options.isOnline()) return { ok: false, status: NO_ANSWER, error: TEXTS.offline };
+    return this.send<T>(path, {
+      method: 'PUT',
+      body: file,
+      headers: {
+        'Content-Type': file.type || 'application/octet-stream',
+        'X-CSRF-Token': this.csrfToken,
+      },
+    });
+  }
+
   private async send<T>(path: string, init: RequestInit): Promise<Answer<T>> {
     let response: Response;
     try {

@@ -16,6 +16,8 @@ export class PagedList<T> {
     private readonly api: ConsoleApi,
     /** The path with its query, to which `cursor` is added. */
     private readonly path: () => string,
+    /** Draws the list again when a load starts and ends. */
+    private readonly redraw: () => void = () => {},
   ) {}
 
   get hasMore(): boolean {
@@ -37,18 +39,19 @@ export class PagedList<T> {
     if (this.loading) return;
     this.loading = true;
     this.error = '';
+    this.redraw();
     const path = this.path();
     const joiner = path.includes('?') ? '&' : '?';
     const answer = await this.api.read<Page<T>>(
       cursor === undefined ? path : `${path}${joiner}cursor=${cursor}`,
     );
     this.loading = false;
-    if (!answer.ok) {
-      this.error = answer.error;
-      return;
-    }
-    this.items = cursor === undefined ? answer.data.items : [...this.items, ...answer.data.items];
-    this.next = answer.data.next;
-    this.loaded = true;
+    if (answer.ok) {
+      const { items, next } = answer.data;
+      this.items = cursor === undefined ? items : [...this.items, ...items];
+      this.next = next;
+      this.loaded = true;
+    } else this.error = answer.error;
+    this.redraw();
   }
 }

@@ -7,17 +7,33 @@ export const SECTIONS: Record<Role, readonly (readonly [string, string])[]> = {
     ['signups', 'Open sign-ups'],
     ['history', 'History'],
   ],
-  admin: [['admin', 'Overview']],
+  admin: [
+    ['admin', 'Overview'],
+    ['admin/facilitators', 'Facilitators'],
+    ['admin/policy', 'Update policy'],
+    ['admin/content', 'Landing content'],
+    ['admin/members', 'Members'],
+    ['admin/payments', 'Payments'],
+    ['admin/audit', 'Audit log'],
+  ],
 };
 
-/** The console's name, the sections of the role with the current one marked, and "Log out". */
-export function topBar(role: Role | undefined, current: string, logOut: () => void) {
+/**
+ * The console's name, the sections of the role with the current one marked, and "Log out". A
+ * session that still owes its second factor has no section yet, only "Log out".
+ */
+export function topBar(
+  session: { role: Role; sections: boolean } | undefined,
+  current: string,
+  logOut: () => void,
+) {
+  const sections = session?.sections ? SECTIONS[session.role] : [];
   return html`<header class="top-bar">
     <span class="brand">ZEL staff</span>
     ${
-      role
+      session
         ? html`<nav aria-label="Sections">
-              ${SECTIONS[role].map(
+              ${sections.map(
                 ([path, name]) =>
                   html`<a
                     href=${`#/${path}`}

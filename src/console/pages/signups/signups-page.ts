@@ -8,25 +8,15 @@ export class SignupsPage implements Screen {
   readonly list: PagedList<OpenSignup>;
 
   constructor(private readonly context: ScreenContext) {
-    this.list = new PagedList(context.api, () => '/facilitator/signups');
+    this.list = new PagedList(
+      context.api,
+      () => '/facilitator/signups',
+      () => context.redraw(),
+    );
   }
 
   start(): Promise<void> {
     return this.list.reload();
-  }
-
-  async more(): Promise<void> {
-    const loading = this.list.more();
-    this.context.redraw();
-    await loading;
-    this.context.redraw();
-  }
-
-  async reload(): Promise<void> {
-    const loading = this.list.reload();
-    this.context.redraw();
-    await loading;
-    this.context.redraw();
   }
 
   open(signup: OpenSignup): void {

@@ -27,10 +27,6 @@ export function signupsView(page: SignupsPage, notice: string) {
           </li>`,
       )}
     </ul>
-    ${listFooter(
-      list,
-      () => void page.more(),
-      () => void page.reload(),
-    )}
+    ${listFooter(list)}
   </main>`;
 }
