@@ -1,12 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expectAccessible } from '../browser/fixtures';
-import { expectLargeTargets } from '../browser/access-checks';
 import { signUpThroughFacilitator } from './member-sign-up';
+import { checked, invite, STAFF_PASSWORD } from './console-staff';
 import { test, expect, type LocalService } from './service-fixture';
 
 test.describe.configure({ mode: 'serial' });
-
-const STAFF_PASSWORD = 'a long staff password';
 
 /** A staff login on the command line for the facilitator that `email` signed up with. */
 async function inviteFacilitatorOf(service: LocalService, email: string): Promise<string> {
@@ -16,9 +12,8 @@ async function inviteFacilitatorOf(service: LocalService, email: string): Promis
   );
   const agentId = open.find((s) => s.email === email)?.agent_id;
   if (!agentId) throw new Error(`No open sign-up through a facilitator for ${email}`);
-  const output = await service.cli(
-    'staff',
-    'add',
+  return invite(
+    service,
     '--role',
     'facilitator',
     '--email',
@@ -28,14 +23,6 @@ async function inviteFacilitatorOf(service: LocalService, email: string): Promis
     '--facilitator',
     String(agentId),
   );
-  const link = /https?:\/\/\S+\/console\/#\/link\/\S+/.exec(output)?.[0];
-  if (!link) throw new Error(`No invitation link in: ${output}`);
-  return link;
-}
-
-async function checked(page: Page): Promise<void> {
-  await expectAccessible(page);
-  await expectLargeTargets(page);
 }
 
 test('a facilitator enrols, confirms one sign-up and declines another; the member logs in', async ({
@@ -47,7 +34,7 @@ test('a facilitator enrols, confirms one sign-up and declines another; the membe
   const link = await inviteFacilitatorOf(localService, 'yaw@example.org');
 
   // The invitation: a password of their own, then the login.
-  await page.goto(new URL(link).pathname + new URL(link).hash);
+  await page.goto(link);
   await expect(page.getByRole('heading', { name: 'Set your password' })).toBeVisible();
   await checked(page);
   await page.getByLabel('New password').fill(STAFF_PASSWORD);
