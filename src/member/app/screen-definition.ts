@@ -35,6 +35,8 @@ export type ViewSource<S> = (
   /**
    * The drawn screen is kept, hidden, when the screen leaves, and the next screen of its kind
    * is drawn into it: what the drawing holds (video players) lives on instead of loading anew.
+   * A screen replaced at once by a fresh one of its kind (its tab tapped again) is not kept:
+   * that one is built anew, drawing included.
    */
   keep?: boolean;
 };
