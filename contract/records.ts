@@ -17,7 +17,7 @@ export type AppUpdatesInfo = Static<typeof AppUpdatesInfo>;
 
 export const ContentEntry = Type.Object({
   content_id: Type.String(),
-  /** '1' banner, '2' text, '3' video. */
+  /** '1' about text, '2' banner, '3' video. */
   content_type: Type.String(),
   content: Type.String(),
 });
