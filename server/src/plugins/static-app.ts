@@ -31,7 +31,11 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const PAGE_SUBRESOURCE = /\.(m?js|css)(\.br|\.gz)?$/;
 
 async function staticApp(app: FastifyInstance, options: StaticOptions) {
-  const assetsDir = join(options.staticDir, 'assets') + sep;
+  // The member app's hashed files, and the staff console's under its own folder.
+  const assetsDirs = [
+    join(options.staticDir, 'assets') + sep,
+    join(options.staticDir, 'console', 'assets') + sep,
+  ];
   const page = join(options.staticDir, 'index.html');
   const isPage = (path: string) =>
     path.startsWith(page) && /^(\.br|\.gz)?$/.test(path.slice(page.length));
@@ -50,7 +54,7 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
       preCompressed: true,
       // `path` is the file sent, a compressed copy included: it lies in the same folder.
       setHeaders: (reply: FastifyReply, path: string) => {
-        const hashed = path.startsWith(assetsDir);
+        const hashed = assetsDirs.some((dir) => path.startsWith(dir));
         reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
         // The page's scripts and styles; the offline cache's worker lies outside assets/ and
         // keeps its policy, which a worker takes from its own script's answer.
