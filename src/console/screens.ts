@@ -12,7 +12,7 @@ import { PaymentsPage } from './pages/payments/payments-page';
 import { paymentsView } from './pages/payments/payments-view';
 import { PolicyPage } from './pages/policy/policy-page';
 import { policyView } from './pages/policy/policy-view';
-import { DecisionPage } from './pages/decision/decision-page';
+import { DECISION_FIRST_READ, DecisionPage } from './pages/decision/decision-page';
 import { decisionView } from './pages/decision/decision-view';
 import { EnrolPage } from './pages/enrol/enrol-page';
 import { enrolView } from './pages/enrol/enrol-view';
@@ -37,11 +37,13 @@ export const screenTable = {
   enrol: defineScreen({ access: 'enrol', create: (c) => new EnrolPage(c), view: enrolView }),
   signups: defineScreen({
     access: 'facilitator',
+    firstRead: () => '/facilitator/signups',
     create: (c) => new SignupsPage(c),
     view: signupsView,
   }),
   'signups/:id': defineScreen({
     access: 'facilitator',
+    firstRead: () => DECISION_FIRST_READ,
     create: (c) => new DecisionPage(c),
     view: decisionView,
   }),

@@ -41,10 +41,13 @@ export class ConsoleApp {
 
   async start(): Promise<void> {
     const path = pathOf(this.options.hash.read());
-    const needsSession = this.entryOf(path)?.access !== 'public';
-    if (needsSession) {
+    const route = matchRoute(Object.keys(this.options.screens), path);
+    const entry = route && this.options.screens[route.pattern];
+    if (entry?.access !== 'public') {
+      if (entry?.firstRead) this.options.api.readEarly(entry.firstRead(route!.params));
       const answer = await this.options.api.read<SessionAnswer>('/session');
       if (answer.ok) this.signedIn(answer.data, false);
+      else this.options.api.forgetEarly();
     }
     this.open(path);
   }

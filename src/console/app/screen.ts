@@ -35,6 +35,11 @@ export interface Screen {
 
 export interface ScreenEntry<S extends Screen = Screen> {
   access: ScreenAccess;
+  /**
+   * The path of the screen's first read, asked for at start together with the session check
+   * rather than after it: on a slow network that is one round trip less before it is drawn.
+   */
+  firstRead?: (params: Readonly<Record<string, string>>) => string;
   create(context: ScreenContext): S;
   view(screen: S, notice: string): TemplateResult;
 }

@@ -30,6 +30,7 @@ export interface ConsoleApiOptions {
 
 export class ConsoleApi {
   private csrfToken = '';
+  private readonly early = new Map<string, Promise<Answer<unknown>>>();
 
   constructor(private readonly options: ConsoleApiOptions) {}
 
@@ -38,7 +39,22 @@ export class ConsoleApi {
   }
 
   read<T>(path: string): Promise<Answer<T>> {
+    const early = this.early.get(path);
+    if (early) {
+      this.early.delete(path);
+      return early as Promise<Answer<T>>;
+    }
     return this.send<T>(path, { method: 'GET' });
+  }
+
+  /** Starts a read now whose answer the next `read` of the same path takes. */
+  readEarly(path: string): void {
+    if (!this.early.has(path)) this.early.set(path, this.send(path, { method: 'GET' }));
+  }
+
+  /** Drops the reads started early: they were made before the session was known. */
+  forgetEarly(): void {
+    this.early.clear();
   }
 
   /** A state-changing request; refused at once while offline. */

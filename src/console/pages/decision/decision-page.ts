@@ -23,6 +23,7 @@ export const DECISION_TEXTS = {
 // Enough to find one sign-up among a facilitator's open ones, a page at a time.
 const PAGE_SIZE = 100;
 const MOST_PAGES = 20;
+export const DECISION_FIRST_READ = `/facilitator/signups?limit=${PAGE_SIZE}`;
 
 /** One open sign-up: confirm the payment received, or decline it with a reason. */
 export class DecisionPage implements Screen {
