@@ -1,5 +1,6 @@
 // What the benchmarks share: the browser they drive, the app built into a folder of their own,
 // and the small sums they print.
+import type { Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -54,3 +55,38 @@ export function kb(bytes: number): string {
 
 /** The low-end phone's screen, as a browser context's options. */
 export const PHONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true };
+
+/**
+ * Waits until the first `selector` whose text is `text` is tap-stable: a tap at its centre
+ * reaches it, and still does 1 s later. Answers the page's time (ms since navigation) when it
+ * became so.
+ */
+export async function waitTapStable(page: Page, selector: string, text: string): Promise<number> {
+  const ready = await page.waitForFunction(
+    ({ selector, text }) => {
+      const w = window as unknown as { __stableSince?: number };
+      const button = [...document.querySelectorAll(selector)].find(
+        (b) => b.textContent?.trim() === text,
+      );
+      const box = button?.getBoundingClientRect();
+      const hit =
+        button && box && box.width > 0 && box.height > 0
+          ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          : null;
+      const reached =
+        !!button &&
+        hit !== null &&
+        (hit === button || button.contains(hit) || !!button.shadowRoot?.contains(hit));
+      const now = performance.now();
+      if (!reached) {
+        w.__stableSince = undefined;
+        return false;
+      }
+      w.__stableSince ??= now;
+      return now - w.__stableSince >= 1000 ? w.__stableSince : false;
+    },
+    { selector, text },
+    { polling: 'raf', timeout: 20_000 },
+  );
+  return (await ready.jsonValue()) as number;
+}

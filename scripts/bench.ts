@@ -35,6 +35,7 @@ import {
   kb,
   median,
   PHONE,
+  waitTapStable,
 } from './bench-common.ts';
 import { prepareStarter, serveStarter } from './bench-starter.ts';
 import { detailTable, finishedMs, recordRequests, type RequestRecord } from './bench-requests.ts';
@@ -258,33 +259,8 @@ async function start(
   let ms: number | undefined;
   try {
     await page.goto(target.url, { waitUntil: 'commit', timeout: 15_000 });
-    const ready = await page.waitForFunction(
-      ({ selector, text }) => {
-        const w = window as unknown as { __stableSince?: number };
-        const button = [...document.querySelectorAll(selector)].find(
-          (b) => b.textContent?.trim() === text,
-        );
-        const box = button?.getBoundingClientRect();
-        const hit =
-          button && box && box.width > 0 && box.height > 0
-            ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-            : null;
-        const reached =
-          !!button &&
-          hit !== null &&
-          (hit === button || button.contains(hit) || !!button.shadowRoot?.contains(hit));
-        const now = performance.now();
-        if (!reached) {
-          w.__stableSince = undefined;
-          return false;
-        }
-        w.__stableSince ??= now;
-        return now - w.__stableSince >= 1000 ? w.__stableSince : false;
-      },
-      { selector: target.selector, text: target.text },
-      { polling: 'raf', timeout: 20_000 },
-    );
-    ms = (await ready.jsonValue()) as number;
+    const ready = await waitTapStable(page, target.selector, target.text);
+    ms = ready;
   } catch {
     ms = undefined;
   }
