@@ -23,6 +23,7 @@ const api = new ConsoleApi({
   fetch: (input, init) => fetch(input, init),
   base: __CONSOLE_API__,
   isOnline: () => navigator.onLine !== false,
+  early: (window as { __consoleEarly?: Record<string, Promise<Response>> }).__consoleEarly,
   onSessionEnded: (text) => app.signedOut(text),
 });
 const logOut = async () => {

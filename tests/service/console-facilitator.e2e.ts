@@ -29,6 +29,10 @@ test('a facilitator enrols, confirms one sign-up and declines another; the membe
   page,
   localService,
 }) => {
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+  });
   await signUpThroughFacilitator(page, 'yaw@example.org', 'Kofi Boateng');
   await signUpThroughFacilitator(page, 'abena@example.org', 'Kofi Boateng');
   const link = await inviteFacilitatorOf(localService, 'yaw@example.org');
@@ -57,6 +61,10 @@ test('a facilitator enrols, confirms one sign-up and declines another; the membe
   await expect(cards).toHaveCount(2);
   await expect(cards.filter({ hasText: 'yaw@example.org' })).toContainText('Bank transfer');
   await checked(page);
+  // A reload starts on the list again, its first reads sent by the page itself.
+  await page.reload();
+  await expect(cards).toHaveCount(2);
+  expect(blocked, "the console page's policy lets it do all it needs").toEqual([]);
 
   // The first: confirmed with the statement's reference and what arrived.
   await cards

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScriptedService } from '../testing/harness';
-import { TEXTS } from './console-api';
+import { ConsoleApi, TEXTS } from './console-api';
 
 describe('ConsoleApi', () => {
   it.each([
@@ -84,5 +84,35 @@ describe('ConsoleApi', () => {
     api.setCsrfToken(token);
     await (path === '/login' ? api.change('POST', path, {}) : api.read(path));
     expect(ended).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('ConsoleApi: reads the page started early', () => {
+  it('takes an early answer once, then asks the service again', async () => {
+    const service = new ScriptedService().answer('GET /session', 200, { from: 'service' });
+    const early = {
+      '/session': Promise.resolve(new Response(JSON.stringify({ from: 'early' }), { status: 200 })),
+    };
+    const api = new ConsoleApi({
+      fetch: service.fetch,
+      base: '/console/api',
+      isOnline: () => true,
+      early,
+    });
+    expect(await api.read('/session')).toEqual({ ok: true, data: { from: 'early' } });
+    expect(await api.read('/session')).toEqual({ ok: true, data: { from: 'service' } });
+    expect(service.sent.map((r) => r.path)).toEqual(['/session']);
+  });
+
+  it('reads an early request that failed as a failure in transport', async () => {
+    const early = { '/session': Promise.reject(new TypeError('Failed to fetch')) };
+    early['/session'].catch(() => {});
+    const api = new ConsoleApi({
+      fetch: new ScriptedService().fetch,
+      base: '/console/api',
+      isOnline: () => true,
+      early,
+    });
+    expect(await api.read('/session')).toMatchObject({ ok: false, error: TEXTS.unreachable });
   });
 });

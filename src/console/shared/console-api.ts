@@ -24,6 +24,8 @@ export interface ConsoleApiOptions {
   /** The API's base path, without a trailing slash. */
   base: string;
   isOnline: () => boolean;
+  /** Reads the page started before the console's code arrived, by path; each is taken once. */
+  early?: Record<string, Promise<Response> | undefined>;
   /** Called when the service says the session is gone (401 to anything but a login). */
   onSessionEnded?: (text: string) => void;
 }
@@ -82,12 +84,15 @@ export class ConsoleApi {
 
   private async send<T>(path: string, init: RequestInit): Promise<Answer<T>> {
     let response: Response;
+    const early = init.method === 'GET' ? this.options.early?.[path] : undefined;
+    if (early) this.options.early![path] = undefined;
     try {
-      response = await this.options.fetch(this.options.base + path, {
-        ...init,
-        credentials: 'same-origin',
-        cache: 'no-store',
-      });
+      response = await (early ??
+        this.options.fetch(this.options.base + path, {
+          ...init,
+          credentials: 'same-origin',
+          cache: 'no-store',
+        }));
     } catch {
       return { ok: false, status: NO_ANSWER, error: TEXTS.unreachable };
     }
