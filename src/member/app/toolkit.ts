@@ -5,6 +5,7 @@
 // their controllers (toolkit-later).
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import './toolkit-look.css';
 
 // Material look everywhere; service texts are never read as markup by overlays.
 initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: false });

@@ -32,27 +32,17 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     return (frame) => new Player(frame);
   });
   const backButton = new WebBackButton(win);
-  // Out of the app's root, which a loading overlay makes inert: a toast shown with one up
-  // ("Payment Success" before the registration's) is still read out. It holds no control.
-  // Made with the first toast: the first draw needs none.
-  let toastLayer: Promise<HTMLElement> | undefined;
-  const toastLayerOnce = () =>
-    (toastLayer ??= import('../../platform/toast/toast-stack').then(
-      ({ toastStack }) => toastStack(doc, '.app-footer'),
-      (error: unknown) => {
-        toastLayer = undefined;
-        throw error;
-      },
-    ));
   const adapters: PlatformAdapters = {
     http: new WebHttpClient(withEarlyRequests(win, win.fetch.bind(win)), settings.requestTimeoutMs),
     store: new OrderedStore(new LocalStorageBackend(win.localStorage)),
     pageStore: new WebPageStore(safeSessionStorage(win)),
     toasts: new WebToasts({
       create: async (options) => {
-        const [toolkit, layer] = await Promise.all([loadLater(), toastLayerOnce()]);
+        const toolkit = await loadLater();
         const toast = await toolkit.toastController.create(options);
-        layer.append(toast);
+        // Out of the app's root, which a loading overlay makes inert: a toast shown with one up
+        // ("Payment Success" before the registration's) is still read out. It holds no control.
+        toolkit.toastLayer(doc).append(toast);
         return toast;
       },
     }),
@@ -85,7 +75,6 @@ export function webPlatform(win: Window, root: HTMLElement, settings: AppSetting
     adapters,
     preload: () => {
       void loadLater();
-      void toastLayerOnce().catch(() => undefined);
       video.preload();
     },
   };
