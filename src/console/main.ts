@@ -1,6 +1,7 @@
 import '../platform/theme/palette.css';
 import './app/console.css';
 import { showOfflineNotice } from '../platform/offline-notice/offline-notice';
+import { followDarkTheme } from '../platform/theme/follow-dark';
 import { ConsoleApp } from './app/console-app';
 import { frameDrawer } from './frame';
 import { pathOf } from './app/routes';
@@ -13,6 +14,9 @@ import type { CountryInfo } from '../../contract/records';
 declare const __CONSOLE_API__: string;
 /** The member API's base path, for the list of countries. */
 declare const __API_BASE__: string;
+
+// The palette's dark values, fetched when the system asks for them.
+void followDarkTheme(window, () => import('../platform/theme/palette-dark.css'));
 
 const root = document.querySelector<HTMLElement>('.console-root');
 if (!root) throw new Error('the console page has no .console-root');
