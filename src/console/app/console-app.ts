@@ -47,9 +47,10 @@ export class ConsoleApp {
       if (entry?.firstRead) this.options.api.readEarly(entry.firstRead(route!.params));
       const answer = await this.options.api.read<SessionAnswer>('/session');
       if (answer.ok) this.signedIn(answer.data, false);
-      else this.options.api.forgetEarly();
     }
+    // The first screen asks for its reads as it is built, so they take the early answers.
     this.open(path);
+    this.options.api.forgetEarly();
   }
 
   /** The session that a login opened, or that the service confirmed. */

@@ -116,3 +116,36 @@ describe('ConsoleApi: reads the page started early', () => {
     expect(await api.read('/session')).toMatchObject({ ok: false, error: TEXTS.unreachable });
   });
 });
+
+describe('ConsoleApp and the early reads', () => {
+  it('a read after start never takes an answer the page got before a login', async () => {
+    const { ConsoleApp } = await import('../app/console-app');
+    const { StaffSession } = await import('./session');
+    const service = new ScriptedService().answer('GET /session', 200, { from: 'service' });
+    const early = {
+      '/session': Promise.resolve(new Response('{"error":"Please log in."}', { status: 401 })),
+    };
+    const api = new ConsoleApi({
+      fetch: service.fetch,
+      base: '/console/api',
+      isOnline: () => true,
+      early,
+    });
+    const app = new ConsoleApp({
+      api,
+      session: new StaffSession(),
+      screens: {
+        'link/:token': {
+          access: 'public',
+          create: () => ({ title: 'link' }),
+          view: () => ({}) as never,
+        },
+      },
+      hash: { read: () => '#/link/abc', write: () => {} },
+      draw: () => {},
+      countries: async () => [],
+    });
+    await app.start();
+    expect(await api.read('/session')).toEqual({ ok: true, data: { from: 'service' } });
+  });
+});

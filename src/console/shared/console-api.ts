@@ -54,9 +54,13 @@ export class ConsoleApi {
     if (!this.early.has(path)) this.early.set(path, this.send(path, { method: 'GET' }));
   }
 
-  /** Drops the reads started early: they were made before the session was known. */
+  /**
+   * Drops the reads started early, once the first screen has asked for what it needs: a later
+   * read must see the service as it is then, not as it was when the page loaded.
+   */
   forgetEarly(): void {
     this.early.clear();
+    for (const path of Object.keys(this.options.early ?? {})) this.options.early![path] = undefined;
   }
 
   /** A state-changing request; refused at once while offline. */
