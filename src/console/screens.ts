@@ -8,6 +8,8 @@ import { FacilitatorsPage } from './pages/facilitators/facilitators-page';
 import { facilitatorsView } from './pages/facilitators/facilitators-view';
 import { MembersPage } from './pages/members/members-page';
 import { membersView } from './pages/members/members-view';
+import { OpenSignupsPage } from './pages/open-signups/open-signups-page';
+import { openSignupsView } from './pages/open-signups/open-signups-view';
 import { PaymentsPage } from './pages/payments/payments-page';
 import { paymentsView } from './pages/payments/payments-view';
 import { PolicyPage } from './pages/policy/policy-page';
@@ -24,6 +26,8 @@ import { LoginPage } from './pages/login/login-page';
 import { loginView } from './pages/login/login-view';
 import { OverviewPage } from './pages/overview/overview-page';
 import { overviewView } from './pages/overview/overview-view';
+import { StaffPage } from './pages/staff/staff-page';
+import { staffView } from './pages/staff/staff-view';
 import { SignupsPage } from './pages/signups/signups-page';
 import { signupsView } from './pages/signups/signups-view';
 
@@ -72,6 +76,16 @@ export const screenTable = {
     access: 'admin',
     create: (c) => new MembersPage(c),
     view: membersView,
+  }),
+  'admin/signups': defineScreen({
+    access: 'admin',
+    create: (c) => new OpenSignupsPage(c),
+    view: openSignupsView,
+  }),
+  'admin/staff': defineScreen({
+    access: 'admin',
+    create: (c) => new StaffPage(c),
+    view: staffView,
   }),
   'admin/payments': defineScreen({
     access: 'admin',

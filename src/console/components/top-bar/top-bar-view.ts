@@ -13,6 +13,8 @@ export const SECTIONS: Record<Role, readonly (readonly [string, string])[]> = {
     ['admin/policy', 'Update policy'],
     ['admin/content', 'Landing content'],
     ['admin/members', 'Members'],
+    ['admin/signups', 'Open sign-ups'],
+    ['admin/staff', 'Staff'],
     ['admin/payments', 'Payments'],
     ['admin/audit', 'Audit log'],
   ],
