@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { detailsDone } from './member-sign-up';
+import { detailsDone, signUpThroughFacilitator } from './member-sign-up';
 import { adminLoggedIn, checked } from './console-staff';
 import { test, expect } from './service-fixture';
 
@@ -142,4 +142,47 @@ test('an administrator sends a member a new password, which the member logs in w
   await page.getByLabel('Password', { exact: true }).fill(fresh);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('button', { name: 'HI Ada' })).toBeVisible();
+});
+
+test('open sign-ups and staff; a change made offline is refused and nothing is lost', async ({
+  page,
+  context,
+  localService,
+}) => {
+  await signUpThroughFacilitator(page, 'yaw@example.org', 'Kofi Boateng');
+  await adminLoggedIn(page, localService);
+
+  await page.getByRole('link', { name: 'Staff' }).click();
+  await expect(page.getByRole('cell', { name: 'root@example.org', exact: true })).toBeVisible();
+  await checked(page);
+  await page.getByLabel('E-mail address').fill('efua@example.org');
+  await page.getByLabel('Name', { exact: true }).fill('Efua');
+  await page.getByRole('button', { name: 'Send invitation' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'A facilitator’s login needs the number of their facilitator record.',
+  );
+
+  await page.getByRole('link', { name: 'Open sign-ups' }).click();
+  const row = page.locator('tbody tr').filter({ hasText: 'yaw@example.org' });
+  await expect(row).toContainText('Kofi Boateng');
+  await checked(page);
+  await row.getByRole('button', { name: 'End the sign-up of yaw@example.org' }).click();
+  await page.getByLabel('Reason, mailed to the visitor').fill('Paid twice by mistake.');
+
+  await context.setOffline(true);
+  await expect(page.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
+  await page.getByRole('button', { name: 'End sign-up' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'You are offline. Nothing was changed: try again when you are back online.',
+  );
+  await expect(page.getByLabel('Reason, mailed to the visitor')).toHaveValue(
+    'Paid twice by mistake.',
+  );
+  await checked(page);
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'End sign-up' }).click();
+  await expect(page.getByText('No sign-up is open.')).toBeVisible();
+  const mails = await localService.outbox('yaw@example.org');
+  expect(mails.at(-1)?.body).toContain('Paid twice by mistake.');
 });

@@ -57,4 +57,6 @@ export async function adminLoggedIn(page: Page, service: LocalService): Promise<
   await checked(page);
   await page.getByRole('button', { name: 'I have noted them down' }).click();
   await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+  await expect(page.getByText('Waiting', { exact: true })).toBeVisible();
+  await checked(page);
 }
