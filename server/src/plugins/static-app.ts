@@ -4,7 +4,7 @@
 // browser that accepts them; a file without one is compressed on the fly like any answer.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
 import { API_BASE, MEDIA_BASE } from '../../../contract/index.ts';
 import { refusal } from '../api-response.ts';
@@ -70,6 +70,12 @@ async function staticApp(app: FastifyInstance, options: StaticOptions) {
     );
   }
 
+  // Uploads land in the data folder later; made now, the media root exists from the start.
+  try {
+    mkdirSync(options.uploadsDir, { recursive: true });
+  } catch {
+    // A read-only data folder serves the built-in media alone.
+  }
   await app.register(fastifyStatic, {
     root: [options.uploadsDir, options.mediaDir],
     prefix: MEDIA_BASE,
