@@ -2,10 +2,16 @@ import type { ScreenContext } from '../../app/screen-context';
 import { AppFooterComponent } from '../../components/footer/app-footer-component';
 import { memberNameOf } from '../../components/greeting/member-name';
 import type { Uncoverable } from '../../app/navigation';
+import { APP_ID } from '../../shared/api-records';
+import { equalsNumber } from '../../shared/status';
+import {
+  builtInHomeScreen,
+  homeScreenOf,
+  HOME_SCREEN_CACHE_KEY,
+  type HomeScreenContent,
+  type HomeVideo,
+} from './home-screen-content';
 import { SlidesSlot } from './slides';
-
-/** The one video every embed of this screen shows. */
-export const HOME_VIDEO_ID = '390914811';
 
 /** The member home: greeting, featured video, episode strip. */
 export class HomePage implements Uncoverable {
@@ -14,13 +20,50 @@ export class HomePage implements Uncoverable {
   readonly footer: AppFooterComponent;
   /** Shown again after a logout and a new login: the greeting is the new member's. */
   readonly uncovered: () => void;
-  readonly videoUrl: string;
+  /** The featured video and the strip: the last the service gave, else the built-in ones. */
+  content: HomeScreenContent = builtInHomeScreen();
 
   constructor(private readonly ctx: ScreenContext) {
     ctx.common.setCurrentPage('homePage');
     this.footer = new AppFooterComponent(ctx);
-    this.videoUrl = `${ctx.settings.videoPlayerBase}/video/${HOME_VIDEO_ID}`;
     this.uncovered = memberNameOf(ctx.common, (name) => (this.name = name));
+    this.loadContent();
+  }
+
+  /** The featured player's address. */
+  get videoUrl(): string {
+    return this.embedUrlOf(this.content.featured);
+  }
+
+  /** The player address of `video`: the configured player, and a number checked as digits. */
+  embedUrlOf(video: HomeVideo): string {
+    return `${this.ctx.settings.videoPlayerBase}/video/${video.videoId}`;
+  }
+
+  /**
+   * Shows the kept content and asks the service again in the background. A newer answer is
+   * kept for the next start rather than swapping the players under the member, unless Home
+   * had only the built-in content to show.
+   */
+  private loadContent(): void {
+    const { common, web } = this.ctx;
+    common.getLocal(HOME_SCREEN_CACHE_KEY, (stored) => {
+      const known = homeScreenOf(stored);
+      if (known) this.content = known;
+      web.post(
+        'retriveHomeScreen',
+        { appId: APP_ID },
+        (answer) => {
+          if (!equalsNumber(answer.status, 200)) return;
+          const fresh = homeScreenOf(answer.data);
+          if (!fresh) return;
+          common.saveLocal(HOME_SCREEN_CACHE_KEY, answer.data);
+          if (!known) this.content = fresh;
+        },
+        // Offline, Home goes on with what it has; the member has nothing to act on.
+        { noAnswerText: null },
+      );
+    });
   }
 
   nextSlide(): void {

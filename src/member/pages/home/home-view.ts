@@ -25,6 +25,7 @@ import { closingPicture } from '../../components/closing-picture/closing-picture
 import { greetingLabel } from '../../components/greeting/greeting-view';
 import { footerView } from '../../components/footer/footer-view';
 import type { HomePage } from './home-page';
+import type { HomeVideo } from './home-screen-content';
 import type { SlidesWidget } from './slides';
 import './home-view.css';
 
@@ -34,11 +35,6 @@ addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
 register();
 defineVideoFrame();
 
-const DESCRIPTION =
-  'Students Economic Progress is the weekly show where young people learn to earn, save and ' +
-  'build. Each episode follows students who started a small business, won a grant or found ' +
-  'an internship, and shows step by step how they did it, so that you can do the same in ' +
-  'your own town...';
 const STATISTICS = 'ZEL Students Channel - 50K views - 2 days ago';
 
 function swiperOf(element: Element): SlidesWidget {
@@ -53,7 +49,7 @@ function swiperOf(element: Element): SlidesWidget {
 
 function player(src: string, title: string) {
   return html`<div class="embed">
-    <video-frame src=${src} label=${title}></video-frame>
+    <video-frame src=${src} label=${title || 'Video'}></video-frame>
   </div>`;
 }
 
@@ -64,14 +60,15 @@ function statistic(picture: string, text: string) {
   </div>`;
 }
 
-function episode(page: HomePage, n: number) {
+function episode(page: HomePage, video: HomeVideo) {
   return html`<swiper-slide>
-    ${player(page.videoUrl, `Episode ${n}`)}
-    <p class="episode-line">Descriptions ${n}</p>
+    ${player(page.embedUrlOf(video), video.title)}
+    <p class="episode-line">${video.description}</p>
   </swiper-slide>`;
 }
 
 export function homeView(page: HomePage, ui: ViewContext) {
+  const { featured, episodes } = page.content;
   return html`
     ${logoHeader(
       html`<ion-button
@@ -84,11 +81,11 @@ export function homeView(page: HomePage, ui: ViewContext) {
     )}
     <ion-content class="home-content">
       <ion-card class="featured">
-        ${player(page.videoUrl, 'STUDENTS ECONOMIC PROGRESS')}
+        ${player(page.videoUrl, featured.title)}
         <div class="featured-text">
-          <h2 class="featured-title">STUDENTS ECONOMIC PROGRESS</h2>
+          <h2 class="featured-title">${featured.title}</h2>
           <p class="featured-description">
-            ${DESCRIPTION}
+            ${featured.description}
             <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
           </p>
           <p class="featured-statistics">${STATISTICS}</p>
@@ -106,7 +103,7 @@ export function homeView(page: HomePage, ui: ViewContext) {
             <img src=${previousIcon} alt="Previous episode" width="32" height="32" />
           </button>
           <swiper-container loop="true" slides-per-view="2" ${ref(page.slides.binderFor(swiperOf))}>
-            ${episode(page, 1)} ${episode(page, 2)} ${episode(page, 3)}
+            ${episodes.map((video) => episode(page, video))}
           </swiper-container>
           <button type="button" class="arrow" @click=${ui.on(() => page.nextSlide())}>
             <img src=${nextIcon} alt="Next episode" width="32" height="32" />
