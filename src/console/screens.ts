@@ -6,6 +6,8 @@ import { ContentPage } from './pages/content/content-page';
 import { contentView } from './pages/content/content-view';
 import { FacilitatorsPage } from './pages/facilitators/facilitators-page';
 import { facilitatorsView } from './pages/facilitators/facilitators-view';
+import { HomeContentPage } from './pages/home-content/home-content-page';
+import { homeContentView } from './pages/home-content/home-content-view';
 import { MembersPage } from './pages/members/members-page';
 import { membersView } from './pages/members/members-view';
 import { OpenSignupsPage } from './pages/open-signups/open-signups-page';
@@ -71,6 +73,11 @@ export const screenTable = {
     access: 'admin',
     create: (c) => new ContentPage(c, __MEDIA_BASE__),
     view: contentView,
+  }),
+  'admin/home': defineScreen({
+    access: 'admin',
+    create: (c) => new HomeContentPage(c),
+    view: homeContentView,
   }),
   'admin/members': defineScreen({
     access: 'admin',

@@ -12,6 +12,7 @@ export const SECTIONS: Record<Role, readonly (readonly [string, string])[]> = {
     ['admin/facilitators', 'Facilitators'],
     ['admin/policy', 'Update policy'],
     ['admin/content', 'Landing content'],
+    ['admin/home', 'Home content'],
     ['admin/members', 'Members'],
     ['admin/signups', 'Open sign-ups'],
     ['admin/staff', 'Staff'],
