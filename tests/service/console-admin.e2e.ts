@@ -113,6 +113,19 @@ test('the about text and the banner changed in the console are what the app show
   const banner = await page.locator('.banner-preview').getAttribute('src');
   expect(banner).toMatch(/uploads\/thumb\/banner\/banner-[0-9a-f]+\.jpg$/);
 
+  // The home screen's featured video and strip are edited beside it.
+  await page.getByRole('link', { name: 'Home content' }).click();
+  await expect(page.getByRole('heading', { name: 'Home content' })).toBeVisible();
+  await checked(page);
+  await page.getByRole('button', { name: 'Add an episode' }).click();
+  await page.getByRole('button', { name: 'Save home content' }).click();
+  await expect(page.getByRole('alert')).toContainText('needs a title.');
+  const added = page.locator('fieldset').last();
+  await added.getByLabel('Title').fill('Budgeting basics');
+  await added.getByLabel('Video (Vimeo address)').fill('https://vimeo.com/76979871');
+  await page.getByRole('button', { name: 'Save home content' }).click();
+  await expect(page.locator('.status-notice')).toContainText('The home screen is saved');
+
   await page.goto('/');
   await expect(page.locator('.about')).toContainText('Open days every Friday.');
   await expect(page.locator(`img[src$="${banner!.split('/').at(-1)}"]`)).toBeVisible();
