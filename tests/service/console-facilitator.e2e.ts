@@ -94,6 +94,11 @@ test('a facilitator enrols, confirms one sign-up and declines another; the membe
   await expect(page.locator('.card')).toHaveCount(2);
   await checked(page);
 
+  // A facilitator may add a second factor; the screen offers it.
+  await page.getByRole('link', { name: 'Authenticator' }).click();
+  await expect(page.getByRole('img', { name: "QR code of your login's key" })).toBeVisible();
+  await checked(page);
+
   // The visitor whose payment was confirmed logs in with the mailed password.
   const password = await localService.passwordFor('yaw@example.org');
   await page.goto('/');

@@ -6,6 +6,8 @@ export const SECTIONS: Record<Role, readonly (readonly [string, string])[]> = {
   facilitator: [
     ['signups', 'Open sign-ups'],
     ['history', 'History'],
+    // Optional for facilitators: a second factor of their own choosing.
+    ['enrol', 'Authenticator'],
   ],
   admin: [
     ['admin', 'Overview'],

@@ -23,6 +23,11 @@ export class EnrolPage implements Screen {
 
   constructor(private readonly context: ScreenContext) {}
 
+  /** Whether a confirmed code replaces an authenticator set up before. */
+  get replacing(): boolean {
+    return this.context.session.staff?.second_factor === true;
+  }
+
   async start(): Promise<void> {
     const answer = await this.context.api.change<EnrolmentAnswer>('POST', '/second-factor/start');
     if (answer.ok) this.enrolment = answer.data;
