@@ -61,7 +61,7 @@ describe('home screen content from the service', () => {
   const answer = [featured('https://vimeo.com/555'), episode(1), episode(2)];
   const ok = (data: unknown) => ({ status: 200, message: 'Home screen', data });
 
-  it('first start: the built-in content, then the answer at once, kept for the next start', async () => {
+  it('first start: the built-in content, then the answer, kept for the next start', async () => {
     const h = new Harness();
     const page = h.open('HomePage');
     await h.flush();
@@ -77,20 +77,26 @@ describe('home screen content from the service', () => {
     expect(h.store.peek('retriveHomeScreen')).toEqual(answer);
   });
 
-  it('a newer answer after Home is built is kept for the next start, not swapped in', async () => {
+  it('an answer after Home is built: a changed one is shown and kept, the same one redraws nothing', async () => {
     const h = new Harness({ stored: { retriveHomeScreen: answer } });
     const page = h.open('HomePage');
     await h.flush();
     expect(page.videoUrl).toBe('https://player.test/video/555');
-    const changed = [featured('https://vimeo.com/777'), episode(3)];
-    await h.answer('retriveHomeScreen', ok(changed));
-    expect(page.videoUrl).toBe('https://player.test/video/555');
+    const shownBefore = page.content;
+    await h.answer('retriveHomeScreen', ok(structuredClone(answer)));
+    expect(page.content).toBe(shownBefore);
 
-    const next = new Harness({ storeBackend: h.store.backend });
-    const again = next.open('HomePage');
-    await next.flush();
+    const changed = [featured('https://vimeo.com/777'), episode(3)];
+    const again = h.open('HomePage');
+    await h.flush();
+    await h.answer('retriveHomeScreen', ok(changed));
     expect(again.videoUrl).toBe('https://player.test/video/777');
     expect(again.content.episodes.map((e) => e.title)).toEqual(['Part 3']);
+
+    const next = new Harness({ storeBackend: h.store.backend });
+    const restarted = next.open('HomePage');
+    await next.flush();
+    expect(restarted.videoUrl).toBe('https://player.test/video/777');
   });
 
   it('offline with a kept answer: the kept content, no toast, the store untouched', async () => {

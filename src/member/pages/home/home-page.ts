@@ -41,9 +41,8 @@ export class HomePage implements Uncoverable {
   }
 
   /**
-   * Shows the kept content and asks the service again in the background. A newer answer is
-   * kept for the next start rather than swapping the players under the member, unless Home
-   * had only the built-in content to show.
+   * Shows the kept content at once and asks the service again in the background; only an
+   * answer that differs from the kept one redraws the players.
    */
   private loadContent(): void {
     const { common, web } = this.ctx;
@@ -56,9 +55,9 @@ export class HomePage implements Uncoverable {
         (answer) => {
           if (!equalsNumber(answer.status, 200)) return;
           const fresh = homeScreenOf(answer.data);
-          if (!fresh) return;
+          if (!fresh || JSON.stringify(answer.data) === JSON.stringify(stored)) return;
           common.saveLocal(HOME_SCREEN_CACHE_KEY, answer.data);
-          if (!known) this.content = fresh;
+          this.content = fresh;
         },
         // Offline, Home goes on with what it has; the member has nothing to act on.
         { noAnswerText: null },
