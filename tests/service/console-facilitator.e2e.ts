@@ -1,3 +1,4 @@
+import { clippedParts } from '../browser/access-checks';
 import { signUpThroughFacilitator } from './member-sign-up';
 import { checked, invite, STAFF_PASSWORD } from './console-staff';
 import { test, expect, type LocalService } from './service-fixture';
@@ -66,6 +67,11 @@ test('a facilitator enrols, confirms one sign-up and declines another; the membe
   await expect(cards).toHaveCount(2);
   expect(blocked, "the console page's policy lets it do all it needs").toEqual([]);
 
+  // At 200% zoom on the phone (180 CSS px wide) nothing of the list is cut off.
+  await page.setViewportSize({ width: 180, height: 370 });
+  expect(await clippedParts(page)).toEqual([]);
+  await page.setViewportSize({ width: 360, height: 740 });
+
   // The first: confirmed with the statement's reference and what arrived.
   await cards
     .filter({ hasText: 'yaw@example.org' })
@@ -73,6 +79,9 @@ test('a facilitator enrols, confirms one sign-up and declines another; the membe
     .click();
   await expect(page.getByRole('heading', { name: 'Confirm the payment' })).toBeVisible();
   await checked(page);
+  await page.setViewportSize({ width: 180, height: 370 });
+  expect(await clippedParts(page)).toEqual([]);
+  await page.setViewportSize({ width: 360, height: 740 });
   await page.getByLabel('Transfer reference').fill('BANK-7781');
   await page.getByLabel('Amount received').fill('3');
   await page.getByLabel('Currency').fill('usd');
