@@ -12,11 +12,13 @@ import { build, postgresOnly, sqliteOnly, testClock } from './helper.ts';
 
 const DAY = 24 * 3_600_000;
 
-/** The data folder's files that hold `secret` anywhere in their bytes. */
+/** The data folder's files, in its sub-folders too, that hold `secret` anywhere in their bytes. */
 function filesHolding(dataDir: string, secret: string): string[] {
-  return readdirSync(dataDir).filter((name) =>
-    readFileSync(join(dataDir, name)).includes(Buffer.from(secret)),
-  );
+  return readdirSync(dataDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((path) => readFileSync(path).includes(Buffer.from(secret)))
+    .map((path) => path.slice(dataDir.length + 1));
 }
 
 const passwordIn = (mail: string) => /^ {4}(\S+)$/m.exec(mail)![1];
