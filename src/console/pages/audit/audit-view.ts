@@ -4,6 +4,7 @@ import { listFooter } from '../../components/list-footer/list-footer-view';
 import { statusLine } from '../../components/status-line/status-line-view';
 import { shownTime } from '../../shared/dates';
 import type { AuditPage } from './audit-page';
+import { dataTable } from '../../components/data-table/data-table-view';
 
 export function auditView(page: AuditPage) {
   const { list, filter } = page;
@@ -17,38 +18,19 @@ export function auditView(page: AuditPage) {
       <button type="submit">Filter</button>
     </form>
     ${statusLine(page.filterError)}
-    <div class="table-wrap">
-      <table>
-        <caption class="visually-hidden">
-          Audit log
-        </caption>
-        <thead>
-          <tr>
-            <th scope="col">When</th>
-            <th scope="col">Who</th>
-            <th scope="col">Kind</th>
-            <th scope="col">What</th>
-            <th scope="col">Before</th>
-            <th scope="col">After</th>
-            <th scope="col">From</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${list.items.map(
-            (e) =>
-              html`<tr>
-                <td>${shownTime(e.at)}</td>
-                <td>${e.actor}</td>
-                <td>${e.kind}</td>
-                <td>${e.subject}</td>
-                <td>${e.before_value ?? ''}</td>
-                <td>${e.after_value ?? ''}</td>
-                <td>${e.address ?? ''}</td>
-              </tr>`,
-          )}
-        </tbody>
-      </table>
-    </div>
+    ${dataTable(
+      'Audit log',
+      [
+        { heading: 'When', cell: (e) => shownTime(e.at) },
+        { heading: 'Who', cell: (e) => e.actor },
+        { heading: 'Kind', cell: (e) => e.kind },
+        { heading: 'What', cell: (e) => e.subject },
+        { heading: 'Before', cell: (e) => e.before_value ?? '' },
+        { heading: 'After', cell: (e) => e.after_value ?? '' },
+        { heading: 'From', cell: (e) => e.address ?? '' },
+      ],
+      list.items,
+    )}
     ${list.loaded && list.items.length === 0 ? html`<p>Nothing recorded matches.</p>` : ''}
     ${listFooter(list)}
   </main>`;

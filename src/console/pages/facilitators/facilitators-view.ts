@@ -3,6 +3,7 @@ import { changeOutcome } from '../../components/change-outcome/change-outcome-vi
 import { checkbox, field, onSubmit } from '../../components/field/field-view';
 import { listFooter } from '../../components/list-footer/list-footer-view';
 import type { FacilitatorsPage } from './facilitators-page';
+import { dataTable } from '../../components/data-table/data-table-view';
 
 function facilitatorForm(page: FacilitatorsPage) {
   const { form } = page;
@@ -57,44 +58,25 @@ export function facilitatorsView(page: FacilitatorsPage) {
             </button>`
         : facilitatorForm(page)
     }
-    <div class="table-wrap">
-      <table>
-        <caption class="visually-hidden">
-          Facilitators
-        </caption>
-        <thead>
-          <tr>
-            <th scope="col">Name</th>
-            <th scope="col">Country</th>
-            <th scope="col">Bank</th>
-            <th scope="col">Mobile money</th>
-            <th scope="col">Offered</th>
-            <th scope="col"><span class="visually-hidden">Actions</span></th>
-          </tr>
-        </thead>
-        <tbody>
-          ${list.items.map(
-            (f) =>
-              html`<tr>
-                <td>${f.uname}</td>
-                <td>${f.country_name}</td>
-                <td>${f.bank_name} ${f.bank_accnum}</td>
-                <td>${f.mob_moneynetwork} ${f.mob_moneynum}</td>
-                <td>${f.active ? 'Yes' : 'No'}</td>
-                <td>
-                  <button
-                    type="button"
-                    aria-label=${`Edit ${f.uname}`}
-                    @click=${() => page.edit(f)}
-                  >
-                    Edit
-                  </button>
-                </td>
-              </tr>`,
-          )}
-        </tbody>
-      </table>
-    </div>
+    ${dataTable(
+      'Facilitators',
+      [
+        { heading: 'Name', cell: (f) => f.uname },
+        { heading: 'Country', cell: (f) => f.country_name },
+        { heading: 'Bank', cell: (f) => html`${f.bank_name} ${f.bank_accnum}` },
+        { heading: 'Mobile money', cell: (f) => html`${f.mob_moneynetwork} ${f.mob_moneynum}` },
+        { heading: 'Offered', cell: (f) => (f.active ? 'Yes' : 'No') },
+        {
+          heading: 'Actions',
+          headingHidden: true,
+          cell: (f) =>
+            html`<button type="button" aria-label=${`Edit ${f.uname}`} @click=${() => page.edit(f)}>
+              Edit
+            </button>`,
+        },
+      ],
+      list.items,
+    )}
     ${listFooter(list)}
   </main>`;
 }

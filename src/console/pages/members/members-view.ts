@@ -4,6 +4,7 @@ import { field, onSubmit } from '../../components/field/field-view';
 import { listFooter } from '../../components/list-footer/list-footer-view';
 import { shownTime } from '../../shared/dates';
 import type { MembersPage } from './members-page';
+import { dataTable } from '../../components/data-table/data-table-view';
 
 const PAID_BY: Record<string, string> = {
   paypal: 'PayPal',
@@ -22,55 +23,42 @@ export function membersView(page: MembersPage) {
       <button type="submit">Search</button>
     </form>
     ${changeOutcome(page.change)}
-    <div class="table-wrap">
-      <table>
-        <caption class="visually-hidden">
-          Members
-        </caption>
-        <thead>
-          <tr>
-            <th scope="col">Name</th>
-            <th scope="col">E-mail</th>
-            <th scope="col">Country</th>
-            <th scope="col">Paid by</th>
-            <th scope="col">Joined</th>
-            <th scope="col">Actions</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${list.items.map(
-            (m) =>
-              html`<tr>
-                <td>${m.first_name} ${m.last_name}</td>
-                <td>${m.email}</td>
-                <td>${m.country_name ?? '—'}</td>
-                <td>${PAID_BY[m.payment_method] ?? m.payment_method}</td>
-                <td>
-                  ${shownTime(m.created_at)}${m.deactivated_at ? html`<br />Deactivated` : ''}
-                </td>
-                <td class="row-actions">
-                  <button
-                    type="button"
-                    aria-label=${`Send ${m.email} a new password`}
-                    ?disabled=${page.change.busy}
-                    @click=${() => void page.sendPassword(m)}
-                  >
-                    New password
-                  </button>
-                  <button
-                    type="button"
-                    aria-label=${`${m.deactivated_at ? 'Reactivate' : 'Deactivate'} ${m.email}`}
-                    ?disabled=${page.change.busy}
-                    @click=${() => void page.setActive(m, Boolean(m.deactivated_at))}
-                  >
-                    ${m.deactivated_at ? 'Reactivate' : 'Deactivate'}
-                  </button>
-                </td>
-              </tr>`,
-          )}
-        </tbody>
-      </table>
-    </div>
+    ${dataTable(
+      'Members',
+      [
+        { heading: 'Name', cell: (m) => html`${m.first_name} ${m.last_name}` },
+        { heading: 'E-mail', cell: (m) => m.email },
+        { heading: 'Country', cell: (m) => m.country_name ?? '—' },
+        { heading: 'Paid by', cell: (m) => PAID_BY[m.payment_method] ?? m.payment_method },
+        {
+          heading: 'Joined',
+          cell: (m) =>
+            html`${shownTime(m.created_at)}${m.deactivated_at ? html`<br />Deactivated` : ''}`,
+        },
+        {
+          heading: 'Actions',
+          cellClass: 'row-actions',
+          cell: (m) =>
+            html`<button
+                type="button"
+                aria-label=${`Send ${m.email} a new password`}
+                ?disabled=${page.change.busy}
+                @click=${() => void page.sendPassword(m)}
+              >
+                New password
+              </button>
+              <button
+                type="button"
+                aria-label=${`${m.deactivated_at ? 'Reactivate' : 'Deactivate'} ${m.email}`}
+                ?disabled=${page.change.busy}
+                @click=${() => void page.setActive(m, Boolean(m.deactivated_at))}
+              >
+                ${m.deactivated_at ? 'Reactivate' : 'Deactivate'}
+              </button>`,
+        },
+      ],
+      list.items,
+    )}
     ${list.loaded && list.items.length === 0 ? html`<p>No member matches.</p>` : ''}
     ${listFooter(list)}
   </main>`;

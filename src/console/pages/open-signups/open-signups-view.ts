@@ -5,6 +5,7 @@ import { listFooter } from '../../components/list-footer/list-footer-view';
 import { paysBy } from '../../components/signup-card/signup-card-view';
 import { shownTime } from '../../shared/dates';
 import type { OpenSignupsPage } from './open-signups-page';
+import { dataTable } from '../../components/data-table/data-table-view';
 
 export function openSignupsView(page: OpenSignupsPage) {
   const { list, ending } = page;
@@ -25,48 +26,31 @@ export function openSignupsView(page: OpenSignupsPage) {
           </form>`
         : changeOutcome(page.change)
     }
-    <div class="table-wrap">
-      <table>
-        <caption class="visually-hidden">
-          Open sign-ups
-        </caption>
-        <thead>
-          <tr>
-            <th scope="col">Reference</th>
-            <th scope="col">Name</th>
-            <th scope="col">E-mail</th>
-            <th scope="col">Facilitator</th>
-            <th scope="col">Pays by</th>
-            <th scope="col">Amount</th>
-            <th scope="col">Since</th>
-            <th scope="col"><span class="visually-hidden">Actions</span></th>
-          </tr>
-        </thead>
-        <tbody>
-          ${list.items.map(
-            (s) =>
-              html`<tr>
-                <td>${s.signup_id}</td>
-                <td>${s.name}</td>
-                <td>${s.email}</td>
-                <td>${s.agent_name ?? '—'}</td>
-                <td>${paysBy(s)}</td>
-                <td>${s.amount} ${s.currency}</td>
-                <td>${shownTime(s.created_at)}</td>
-                <td>
-                  <button
-                    type="button"
-                    aria-label=${`End the sign-up of ${s.email}`}
-                    @click=${() => page.end(s)}
-                  >
-                    End
-                  </button>
-                </td>
-              </tr>`,
-          )}
-        </tbody>
-      </table>
-    </div>
+    ${dataTable(
+      'Open sign-ups',
+      [
+        { heading: 'Reference', cell: (s) => s.signup_id },
+        { heading: 'Name', cell: (s) => s.name },
+        { heading: 'E-mail', cell: (s) => s.email },
+        { heading: 'Facilitator', cell: (s) => s.agent_name ?? '—' },
+        { heading: 'Pays by', cell: (s) => paysBy(s) },
+        { heading: 'Amount', cell: (s) => html`${s.amount} ${s.currency}` },
+        { heading: 'Since', cell: (s) => shownTime(s.created_at) },
+        {
+          heading: 'Actions',
+          headingHidden: true,
+          cell: (s) =>
+            html`<button
+              type="button"
+              aria-label=${`End the sign-up of ${s.email}`}
+              @click=${() => page.end(s)}
+            >
+              End
+            </button>`,
+        },
+      ],
+      list.items,
+    )}
     ${list.loaded && list.items.length === 0 ? html`<p>No sign-up is open.</p>` : ''}
     ${listFooter(list)}
   </main>`;

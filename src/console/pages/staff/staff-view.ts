@@ -4,6 +4,7 @@ import { changeOutcome } from '../../components/change-outcome/change-outcome-vi
 import { field, onSubmit } from '../../components/field/field-view';
 import { listFooter } from '../../components/list-footer/list-footer-view';
 import type { StaffPage } from './staff-page';
+import { dataTable } from '../../components/data-table/data-table-view';
 
 const ROLE_NAMES: Record<Role, string> = { admin: 'Administrator', facilitator: 'Facilitator' };
 
@@ -48,67 +49,58 @@ export function staffView(page: StaffPage) {
       <button class="primary" type="submit" ?disabled=${busy}>Send invitation</button>
     </form>
     ${changeOutcome(page.change)}
-    <div class="table-wrap">
-      <table>
-        <caption class="visually-hidden">
-          Staff
-        </caption>
-        <thead>
-          <tr>
-            <th scope="col">Name</th>
-            <th scope="col">E-mail</th>
-            <th scope="col">Role</th>
-            <th scope="col">State</th>
-            <th scope="col">Actions</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${list.items.map(
-            (s) =>
-              html`<tr>
-                <td>${s.name}</td>
-                <td>${s.email}</td>
-                <td>${ROLE_NAMES[s.role]}${s.agent_id ? ` (record ${s.agent_id})` : ''}</td>
-                <td>
-                  ${!s.active ? 'Deactivated' : s.set_up ? 'Active' : 'Invited'}${
-                    s.second_factor ? ', authenticator' : ''
-                  }
-                </td>
-                <td class="row-actions">
-                  ${
-                    s.role === 'facilitator'
-                      ? html`<button
-                          type="button"
-                          ?disabled=${busy}
-                          aria-label=${`Make ${s.email} an administrator`}
-                          @click=${() => void page.setRole(s, 'admin')}
-                        >
-                          Make administrator
-                        </button>`
-                      : ''
-                  }
-                  <button
-                    type="button"
-                    ?disabled=${busy}
-                    aria-label=${`${s.active ? 'Deactivate' : 'Reactivate'} ${s.email}`}
-                    @click=${() => void page.setActive(s, !s.active)}
-                  >
-                    ${s.active ? 'Deactivate' : 'Reactivate'}
-                  </button>
-                  <button
-                    type="button"
-                    ?disabled=${busy}
-                    aria-label=${`Send ${s.email} a password reset link`}
-                    @click=${() => void page.sendReset(s)}
-                  >
-                    Reset link
-                  </button>
-                </td>
-              </tr>`,
-          )}
-        </tbody>
-      </table>
-    </div>
+    ${dataTable(
+      'Staff',
+      [
+        { heading: 'Name', cell: (s) => s.name },
+        { heading: 'E-mail', cell: (s) => s.email },
+        {
+          heading: 'Role',
+          cell: (s) => html`${ROLE_NAMES[s.role]}${s.agent_id ? ` (record ${s.agent_id})` : ''}`,
+        },
+        {
+          heading: 'State',
+          cell: (s) =>
+            html`${!s.active ? 'Deactivated' : s.set_up ? 'Active' : 'Invited'}${
+              s.second_factor ? ', authenticator' : ''
+            }`,
+        },
+        {
+          heading: 'Actions',
+          cellClass: 'row-actions',
+          cell: (s) =>
+            html`${
+                s.role === 'facilitator'
+                  ? html`<button
+                      type="button"
+                      ?disabled=${busy}
+                      aria-label=${`Make ${s.email} an administrator`}
+                      @click=${() => void page.setRole(s, 'admin')}
+                    >
+                      Make administrator
+                    </button>`
+                  : ''
+              }
+              <button
+                type="button"
+                ?disabled=${busy}
+                aria-label=${`${s.active ? 'Deactivate' : 'Reactivate'} ${s.email}`}
+                @click=${() => void page.setActive(s, !s.active)}
+              >
+                ${s.active ? 'Deactivate' : 'Reactivate'}
+              </button>
+              <button
+                type="button"
+                ?disabled=${busy}
+                aria-label=${`Send ${s.email} a password reset link`}
+                @click=${() => void page.sendReset(s)}
+              >
+                Reset link
+              </button>`,
+        },
+      ],
+      list.items,
+    )}
     ${listFooter(list)}
   </main>`;
 }
