@@ -71,8 +71,8 @@ describe('home screen content from the service', () => {
     expect(page.videoUrl).toBe('https://player.test/video/555');
     expect(page.content.featured.title).toBe('Budget week');
     expect(page.content.episodes.map((e) => [e.title, e.description, page.embedUrlOf(e)])).toEqual([
-      ['Part 1', 'Line 1', 'https://player.test/video/101'],
-      ['Part 2', 'Line 2', 'https://player.test/video/102'],
+      ['Lesson 1', 'Line 1', 'https://player.test/video/101'],
+      ['Lesson 2', 'Line 2', 'https://player.test/video/102'],
     ]);
     expect(h.store.peek('retriveHomeScreen')).toEqual(answer);
   });
@@ -91,7 +91,7 @@ describe('home screen content from the service', () => {
     await h.flush();
     await h.answer('retriveHomeScreen', ok(changed));
     expect(again.videoUrl).toBe('https://player.test/video/777');
-    expect(again.content.episodes.map((e) => e.title)).toEqual(['Part 3']);
+    expect(again.content.episodes.map((e) => e.title)).toEqual(['Lesson 3']);
 
     const next = new Harness({ storeBackend: h.store.backend });
     const restarted = next.open('HomePage');
