@@ -54,7 +54,7 @@ describe('home screen content from the service', () => {
   });
   const episode = (n: number) => ({
     kind: 'episode',
-    title: `Part ${n}`,
+    title: `Lesson ${n}`,
     description: `Line ${n}`,
     video: `https://vimeo.com/10${n}`,
   });
