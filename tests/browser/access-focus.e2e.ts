@@ -236,6 +236,10 @@ test('the buttons of an alert show a ring of 3:1 too', async ({ page, service })
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Do you want to close the app?');
   await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+  // The alert takes the focus once it is up; a Tab sent before that would start from the page.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') != null))
+    .toBe(true);
   const stops = await tabThrough(page, 2);
   expect(stops.map((stop) => stop.split(' (')[0]).sort()).toEqual([
     'button "Cancel"',
