@@ -1,7 +1,7 @@
 // Every console endpoint checks the session, the CSRF token and the role on the service.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { consoleService, StaffBrowser } from './console-helper.ts';
+import { consoleService, FACILITATOR_BODY, StaffBrowser } from './console-helper.ts';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -12,18 +12,6 @@ const FACILITATOR_ENDPOINTS: Array<[Method, string, object?]> = [
   ['POST', '/facilitator/signups/1/decline', { reason: 'No payment arrived' }],
   ['GET', '/facilitator/history'],
 ];
-
-const FACILITATOR_BODY = {
-  country_id: 17,
-  uname: 'Abena Mensah',
-  bank_accname: 'Abena Mensah',
-  bank_accnum: '0099-1',
-  bank_name: 'Harbour Savings Bank',
-  mob_moneynum: '+233 20 111 2222',
-  mob_moneyname: 'Abena Mensah',
-  mob_moneynetwork: 'Volta Mobile Money',
-  active: true,
-};
 
 const POLICY_BODY = {
   maintenance: false,

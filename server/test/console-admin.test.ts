@@ -5,20 +5,8 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { MEDIA_BASE } from '../../contract/index.ts';
 import { operatorMember } from '../src/signup/signup-service.ts';
-import { consoleService, logIn } from './console-helper.ts';
+import { consoleService, FACILITATOR_BODY, logIn } from './console-helper.ts';
 import { Browser, passwordFromOutbox, post, registerInfo } from './helper.ts';
-
-const facilitatorBody = {
-  country_id: 17,
-  uname: 'Abena Mensah',
-  bank_accname: 'Abena Mensah',
-  bank_accnum: '0099-1',
-  bank_name: 'Harbour Savings Bank',
-  mob_moneynum: '+233 20 111 2222',
-  mob_moneyname: 'Abena Mensah',
-  mob_moneynetwork: 'Volta Mobile Money',
-  active: true,
-};
 
 const offered = async (app: Parameters<typeof post>[0]) =>
   (
@@ -30,19 +18,22 @@ const offered = async (app: Parameters<typeof post>[0]) =>
 test('a facilitator added, edited and deactivated is what active_agents offers', async (t) => {
   const { app, staff } = await consoleService(t);
   const admin = await staff('admin');
-  const added = await admin.post('/admin/facilitators', facilitatorBody);
+  const added = await admin.post('/admin/facilitators', FACILITATOR_BODY);
   assert.equal(added.status, 200);
   assert.ok((await offered(app)).includes('Abena Mensah'));
 
   const id = added.body.agent_id;
-  await admin.put(`/admin/facilitators/${id}`, { ...facilitatorBody, uname: 'Abena M.' });
+  await admin.put(`/admin/facilitators/${id}`, { ...FACILITATOR_BODY, uname: 'Abena M.' });
   assert.ok((await offered(app)).includes('Abena M.'));
-  await admin.put(`/admin/facilitators/${id}`, { ...facilitatorBody, active: false });
+  await admin.put(`/admin/facilitators/${id}`, { ...FACILITATOR_BODY, active: false });
   assert.ok(!(await offered(app)).some((name) => name.startsWith('Abena')));
 
   const kinds = (await admin.get('/admin/audit')).body.items.map((e: { kind: string }) => e.kind);
   assert.deepEqual(kinds.slice(0, 3), ['facilitator.edit', 'facilitator.edit', 'facilitator.add']);
-  const refused = await admin.post('/admin/facilitators', { ...facilitatorBody, country_id: 9999 });
+  const refused = await admin.post('/admin/facilitators', {
+    ...FACILITATOR_BODY,
+    country_id: 9999,
+  });
   assert.equal(refused.status, 400);
   assert.equal(refused.body.error, 'Choose the facilitator’s country from the list.');
 });

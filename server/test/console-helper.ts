@@ -9,6 +9,19 @@ import { build, testClock, type Built } from './helper.ts';
 export const CONSOLE = '/console/api';
 export const STAFF_PASSWORD = 'a long staff password';
 
+/** A facilitator as an administrator adds one. */
+export const FACILITATOR_BODY = {
+  country_id: 17,
+  uname: 'Abena Mensah',
+  bank_accname: 'Abena Mensah',
+  bank_accnum: '0099-1',
+  bank_name: 'Harbour Savings Bank',
+  mob_moneynum: '+233 20 111 2222',
+  mob_moneyname: 'Abena Mensah',
+  mob_moneynetwork: 'Volta Mobile Money',
+  active: true,
+};
+
 export interface Reply {
   status: number;
   body: any;
