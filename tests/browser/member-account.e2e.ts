@@ -82,10 +82,8 @@ for (const [how, script] of [
   });
 }
 
-test('logout, then a login of another member: a fresh home with the new name', async ({
-  page,
-  service,
-}) => {
+/** "Logout" from the profile menu, then a login as another member, Kofi. */
+async function logOutAndLogInAsKofi(page: Page, service: ScriptedService) {
   service.answer('userLogin', {
     status: 200,
     error: 'Hello',
@@ -97,6 +95,13 @@ test('logout, then a login of another member: a fresh home with the new name', a
   await page.getByLabel('Email').fill('kofi@school.org');
   await page.getByLabel('Password', { exact: true }).fill('secret');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+test('logout, then a login of another member: a fresh home with the new name', async ({
+  page,
+  service,
+}) => {
+  await logOutAndLogInAsKofi(page, service);
   await expect(page.getByRole('button', { name: 'HI Kofi' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'HI Ama' })).toBeHidden();
 });
@@ -105,17 +110,7 @@ test('after logout and a login of another member, no screen uncovered greets the
   page,
   service,
 }) => {
-  service.answer('userLogin', {
-    status: 200,
-    error: 'Hello',
-    data: { web_id: 42, first_name: 'Kofi' },
-  });
-  const menu = await openMenu(page);
-  await menu.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
-  await page.getByLabel('Email').fill('kofi@school.org');
-  await page.getByLabel('Password', { exact: true }).fill('secret');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await logOutAndLogInAsKofi(page, service);
   await page.getByRole('button', { name: 'HI Kofi' }).click();
   // From here on, any drawing of the earlier member's greeting in view is recorded.
   await page.evaluate(() => {
